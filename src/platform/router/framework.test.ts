@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { RouteEntry } from '@/config/routes'
+import {
+  addBeforePushInterceptor,
+  getCurrentPages,
+  installPageFramework,
+  navigateBack,
+  pushPage,
+  relaunch,
+  replacePage,
+  resetPageFramework,
+  switchTab,
+} from './framework'
+import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import PageHost from './PageHost.vue'
+
+const ROUTES: RouteEntry[] = [
+  { route: 'tab/a', name: 'A', title: '', bar: 'own', tab: 0, entry: true },
+  { route: 'tab/b', name: 'B', title: '', bar: 'own', tab: 1 },
+  { route: 'tab/empty', name: 'E', title: '', bar: 'own', tab: 2 },
+  { route: 'sub/one', name: 'One', title: '一', bar: 'platform' },
+  { route: 'sub/two', name: 'Two', title: '二', bar: 'platform' },
+  { route: 'sub/unbuilt', name: 'Unbuilt', title: '', bar: 'own' },
+]
+
+const log: string[] = []
+
+// A page that logs its lifecycle and keeps a counter as its state.
+function testPage(name: string): Component {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((q) => log.push(`${name}.load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      return () => h('button', { class: `p-${name}`, onClick: () => count.value++ }, `${name}:${count.value}`)
+    },
+  })
+}
+
+const PAGES: Record<string, Component> = {
+  'tab/a': testPage('A'),
+  'tab/b': testPage('B'),
+  'sub/one': testPage('One'),
+  'sub/two': testPage('Two'),
+}
+
+let wrapper: VueWrapper
+async function start(hash = ''): Promise<void> {
+  window.history.replaceState(null, '', '/' + hash)
+  log.length = 0
+  wrapper = mount(PageHost, { attachTo: document.body })
+  await installPageFramework({ routes: ROUTES, resolve: async (r) => PAGES[r] ?? null })
+  await settle()
+}
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+function visibleText(): string {
+  return wrapper
+    .findAll('section.plt-page')
+    .filter((s) => !s.classes('is-hidden'))
+    .map((s) => s.findAll('[class^="p-"]').map((b) => b.text()).join(''))
+    .join('|')
+}
+
+function routes(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
+beforeEach(() => resetPageFramework())
+afterEach(() => {
+  wrapper?.unmount()
+  resetPageFramework()
+})
+
+describe('navigation rules', () => {
+  beforeEach(() => start())
+
+  it.each([
+    ['push to an unknown route', () => pushPage({ url: '/sub/nowhere' })],
+    ['push to a route without a page', () => pushPage({ url: '/sub/unbuilt' })],
+    ['push to a tab route', () => pushPage({ url: '/tab/b' })],
+    ['replace by a tab route', () => replacePage({ url: '/tab/b' })],
+    ['switch tab to a route that is no tab', () => switchTab({ url: '/sub/one' })],
+    ['back on a tab page', () => navigateBack()],
+  ])('%s fails through fail and the current page stays', async (_label, go) => {
+    let failed = ''
+    await go().catch((e) => (failed = e.errMsg))
+    await settle()
+    expect(failed).toMatch(/:fail /)
+    expect(routes()).toEqual(['tab/a'])
+    expect(visibleText()).toBe('A:0')
+  })
+
+  it('calls fail and complete callbacks, and success on a good push', async () => {
+    const calls: string[] = []
+    await pushPage({ url: '/sub/nowhere', fail: () => calls.push('fail'), complete: () => calls.push('complete') }).catch(() => {})
+    await pushPage({ url: '/sub/one', success: () => calls.push('success') })
+    expect(calls).toEqual(['fail', 'complete', 'success'])
+  })
+
+  it('runs the interceptor before every push and only before a push', async () => {
+    const seen: string[] = []
+    addBeforePushInterceptor(({ url }) => seen.push(`${url} from ${routes().at(-1)}`))
+    await pushPage({ url: '/sub/one?id=3' })
+    await replacePage({ url: '/sub/two' })
+    await switchTab({ url: '/tab/b' })
+    await relaunch({ url: '/sub/one' })
+    await pushPage({ url: '/sub/two' })
+    await navigateBack()
+    expect(seen).toEqual(['/sub/one?id=3 from tab/a', '/sub/two from sub/one'])
+  })
+
+  it('keeps tab pages alive across switches and back returns to a page with its state', async () => {
+    await wrapper.find('.p-A').trigger('click')
+    await switchTab({ url: '/tab/b' })
+    await settle()
+    await wrapper.find('.p-B').trigger('click')
+    await wrapper.find('.p-B').trigger('click')
+    await switchTab({ url: '/tab/a' })
+    await settle()
+    expect(visibleText()).toBe('A:1')
+    await pushPage({ url: '/sub/one' })
+    await settle()
+    await wrapper.find('.p-One').trigger('click')
+    await pushPage({ url: '/sub/two' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(visibleText()).toBe('One:1')
+    await switchTab({ url: '/tab/b' })
+    await settle()
+    expect(visibleText()).toBe('B:2')
+    expect(routes()).toEqual(['tab/b'])
+  })
+
+  it('a tab page not built yet is an empty page and the tab bar still works', async () => {
+    await switchTab({ url: '/tab/empty' })
+    await settle()
+    expect(routes()).toEqual(['tab/empty'])
+    expect(visibleText()).toBe('')
+  })
+})
+
+describe('lifecycle order', () => {
+  it('push, replace, back and relaunch', async () => {
+    await start()
+    expect(log).toEqual(['A.load', 'A.show', 'A.ready'])
+    log.length = 0
+    await pushPage({ url: '/sub/one?id=7&q=%E4%B8%AD' })
+    await settle()
+    expect(log).toEqual(['A.hide', 'One.load {"id":"7","q":"中"}', 'One.show', 'One.ready'])
+    log.length = 0
+    await replacePage({ url: '/sub/two' })
+    await settle()
+    expect(log).toEqual(['One.unload', 'Two.load', 'Two.show', 'Two.ready'])
+    log.length = 0
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['Two.unload', 'A.show'])
+    log.length = 0
+    await pushPage({ url: '/sub/one' })
+    await settle()
+    log.length = 0
+    await relaunch({ url: '/tab/b' })
+    await settle()
+    expect(log).toEqual(['One.unload', 'A.unload', 'B.load', 'B.show', 'B.ready'])
+  })
+
+  it('back with a count unloads the pages above, top first', async () => {
+    await start()
+    await pushPage({ url: '/sub/one' })
+    await pushPage({ url: '/sub/two' })
+    await settle()
+    log.length = 0
+    await navigateBack({ delta: 5 })
+    await settle()
+    expect(log).toEqual(['Two.unload', 'One.unload', 'A.show'])
+    expect(routes()).toEqual(['tab/a'])
+  })
+})
+
+describe('the address bar', () => {
+  it('mirrors the top page as #/route?query', async () => {
+    await start()
+    expect(window.location.hash).toBe('#/tab/a')
+    await pushPage({ url: '/sub/one?id=3' })
+    expect(window.location.hash).toBe('#/sub/one?id=3')
+  })
+
+  it('a link opens its page, and a lone page goes back to the entry page', async () => {
+    await start('#/sub/one?id=3')
+    expect(routes()).toEqual(['sub/one'])
+    expect(log).toContain('One.load {"id":"3"}')
+    await navigateBack()
+    await settle()
+    expect(routes()).toEqual(['tab/a'])
+  })
+
+  it.each([
+    ['an unknown route', '#/sub/nowhere'],
+    ['a broken escape', '#/sub/one?id=%E4%ZZ'],
+    ['a tab route with a query', '#/tab/b?x=1'],
+  ])('%s in the address opens a page and never a blank screen', async (_label, hash) => {
+    await start(hash)
+    expect(routes()).toHaveLength(1)
+    expect(visibleText()).not.toBe('')
+  })
+
+  it("the browser's back is the platform's back", async () => {
+    await start()
+    await pushPage({ url: '/sub/one' })
+    await pushPage({ url: '/sub/two' })
+    await settle()
+    log.length = 0
+    window.history.back()
+    await new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+    await settle()
+    expect(routes()).toEqual(['tab/a', 'sub/one'])
+    expect(log).toEqual(['Two.unload', 'One.show'])
+  })
+
+  it('a followed hash link pushes its page', async () => {
+    await start()
+    window.location.hash = '#/sub/two?from=link'
+    await new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+    await settle()
+    expect(routes()).toEqual(['tab/a', 'sub/two'])
+    expect(log).toContain('Two.load {"from":"link"}')
+  })
+})

@@ -1,0 +1,423 @@
+// The page framework: a stack of live pages driven by the route table.
+// Every page of the stack stays mounted (hidden when not on top) and tab pages stay alive across
+// tab switches, so back returns to a page with its state, as on a phone.
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import type { RouteEntry } from '@/config/routes'
+import { platformError, settleQuietly, type Callbacks } from '../callback'
+import { logger } from '../log'
+import { buildUrl, parseUrl, stringifyQuery } from './url'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface PageInstance {
+  id: number
+  route: string
+  query: Record<string, string>
+  entry: RouteEntry
+  /** null: a tab page whose component is not built yet shows an empty page */
+  component: Component | null
+  hooks: Record<HookName, Array<(arg?: any) => void>>
+  state: {
+    title: string
+    frontColor: string
+    backgroundColor: string
+    refreshing: boolean
+    scrollTop: number
+    loaded: boolean
+  }
+}
+
+export type ComponentResolver = (route: string) => Promise<Component | null>
+
+export interface FrameworkOptions {
+  routes: readonly RouteEntry[]
+  resolve: ComponentResolver
+  /** mirror the top page in the address bar and follow the browser's back */
+  history?: boolean
+}
+
+export interface NavigateOptions extends Callbacks<void> {
+  url: string
+}
+
+export interface BackOptions extends Callbacks<void> {
+  delta?: number
+}
+
+export type BeforePushInterceptor = (args: { url: string }) => void
+
+const HOOK_NAMES: HookName[] = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll']
+
+interface FrameworkState {
+  routes: Map<string, RouteEntry>
+  entryRoute: string
+  resolve: ComponentResolver
+  history: boolean
+}
+
+let config: FrameworkState | null = null
+let seq = 0
+const interceptors: BeforePushInterceptor[] = []
+
+/** the page stack, bottom first */
+export const stack = shallowReactive<PageInstance[]>([])
+/** tab pages that have been opened, kept alive across tab switches */
+export const aliveTabs = shallowReactive(new Map<string, PageInstance>())
+export const tabBarState = reactive<{ badges: Record<number, string>; dots: Record<number, boolean>; hidden: boolean }>({
+  badges: {},
+  dots: {},
+  hidden: false,
+})
+
+function cfg(): FrameworkState {
+  if (!config) throw new Error('page framework is not installed')
+  return config
+}
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+export function routeEntry(route: string): RouteEntry | undefined {
+  return cfg().routes.get(route.replace(/^\/+/, ''))
+}
+
+export function callHook(page: PageInstance | undefined, name: HookName, arg?: unknown): void {
+  if (!page) return
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      fn(arg)
+    } catch (e) {
+      logger.error(`page ${page.route} ${name} hook failed:`, e)
+    }
+  }
+}
+
+function createInstance(route: string, query: Record<string, string>, component: Component | null): PageInstance {
+  const entry = routeEntry(route)!
+  const hooks = Object.fromEntries(HOOK_NAMES.map((n) => [n, []])) as unknown as PageInstance['hooks']
+  return {
+    id: ++seq,
+    route: entry.route,
+    query,
+    entry,
+    component: component ? markRaw(component) : null,
+    hooks,
+    state: reactive({
+      title: entry.title,
+      frontColor: '#000000',
+      backgroundColor: '#FFFFFF',
+      refreshing: false,
+      scrollTop: 0,
+      loaded: false,
+    }),
+  }
+}
+
+export function pageScrolled(page: PageInstance, scrollTop: number): void {
+  page.state.scrollTop = scrollTop
+}
+
+/** Called by the page's frame once the page has mounted: load, then show when on top, then ready. */
+export function pageMounted(page: PageInstance): void {
+  if (page.state.loaded) return
+  page.state.loaded = true
+  callHook(page, 'load', { ...page.query })
+  if (topPage() === page) callHook(page, 'show')
+  void nextTick(() => callHook(page, 'ready'))
+}
+
+function unload(page: PageInstance): void {
+  callHook(page, 'unload')
+  if (page.entry.tab !== undefined) aliveTabs.delete(page.route)
+}
+
+async function resolveComponent(route: string, allowEmpty: boolean): Promise<Component | null> {
+  const component = await cfg().resolve(route)
+  if (!component && !allowEmpty) throw new Error(`page "${route}" is not found`)
+  return component
+}
+
+// ---- the address bar ----
+
+function hashFor(page: PageInstance): string {
+  const qs = stringifyQuery(page.query)
+  return '#/' + page.route + (qs ? '?' + qs : '')
+}
+
+function writeHistory(mode: 'push' | 'replace', page: PageInstance): void {
+  if (!cfg().history || typeof window === 'undefined') return
+  const state = { lmrPage: page.id }
+  const url = window.location.pathname + window.location.search + hashFor(page)
+  if (mode === 'push') window.history.pushState(state, '', url)
+  else window.history.replaceState(state, '', url)
+}
+
+// ---- navigation ----
+
+function showTop(previous: PageInstance | undefined): void {
+  const top = topPage()
+  if (top && top !== previous && top.state.loaded) callHook(top, 'show')
+}
+
+function parseTarget(api: string, url: string) {
+  const parsed = parseUrl(url)
+  if (parsed.broken) throw platformError(api, `url "${url}" has a broken escape`)
+  const entry = routeEntry(parsed.route)
+  if (!entry) throw platformError(api, `page "${parsed.route}" is not found`)
+  return { ...parsed, entry }
+}
+
+export function addBeforePushInterceptor(fn: BeforePushInterceptor): () => void {
+  interceptors.push(fn)
+  return () => {
+    const i = interceptors.indexOf(fn)
+    if (i >= 0) interceptors.splice(i, 1)
+  }
+}
+
+export function pushPage(options: NavigateOptions): Promise<void> {
+  return push(options, 'push')
+}
+
+function push(options: NavigateOptions, historyMode: 'push' | 'replace'): Promise<void> {
+  return settleQuietly('navigateTo', options, async () => {
+    const target = parseTarget('navigateTo', options.url)
+    if (target.entry.tab !== undefined) throw platformError('navigateTo', `can not navigateTo a tab page "${target.route}"`)
+    for (const fn of [...interceptors]) {
+      try {
+        fn({ url: options.url })
+      } catch (e) {
+        logger.error('navigation interceptor failed:', e)
+      }
+    }
+    const component = await resolveComponent(target.route, false).catch(() => {
+      throw platformError('navigateTo', `page "${target.route}" is not found`)
+    })
+    const previous = topPage()
+    callHook(previous, 'hide')
+    const page = createInstance(target.route, target.query, component)
+    stack.push(page)
+    writeHistory(historyMode, page)
+  })
+}
+
+export function replacePage(options: NavigateOptions): Promise<void> {
+  return settleQuietly('redirectTo', options, async () => {
+    const target = parseTarget('redirectTo', options.url)
+    if (target.entry.tab !== undefined) throw platformError('redirectTo', `can not redirectTo a tab page "${target.route}"`)
+    const component = await resolveComponent(target.route, false).catch(() => {
+      throw platformError('redirectTo', `page "${target.route}" is not found`)
+    })
+    const previous = stack.pop()
+    if (previous) {
+      if (previous.entry.tab !== undefined) callHook(previous, 'hide')
+      else unload(previous)
+    }
+    const page = createInstance(target.route, target.query, component)
+    stack.push(page)
+    writeHistory('replace', page)
+  })
+}
+
+function closeAll(keepTabs: boolean): void {
+  while (stack.length) {
+    const page = stack.pop()!
+    if (keepTabs && page.entry.tab !== undefined) callHook(page, 'hide')
+    else unload(page)
+  }
+  if (!keepTabs) aliveTabs.clear()
+}
+
+export function switchTab(options: NavigateOptions): Promise<void> {
+  return settleQuietly('switchTab', options, async () => {
+    const target = parseTarget('switchTab', options.url.split('?')[0])
+    if (target.entry.tab === undefined) throw platformError('switchTab', `can not switch to a page that is no tab "${target.route}"`)
+    const current = topPage()
+    if (current?.route === target.route && stack.length === 1) return
+    const alive = aliveTabs.get(target.route)
+    const component = alive ? alive.component : await resolveComponent(target.route, true)
+    closeAll(true)
+    const page = alive ?? createInstance(target.route, {}, component)
+    aliveTabs.set(page.route, page)
+    stack.push(page)
+    writeHistory('replace', page)
+    showTop(undefined)
+  })
+}
+
+export function relaunch(options: NavigateOptions): Promise<void> {
+  return settleQuietly('reLaunch', options, async () => {
+    const target = parseTarget('reLaunch', options.url)
+    const tab = target.entry.tab !== undefined
+    const component = await resolveComponent(target.route, tab).catch(() => {
+      throw platformError('reLaunch', `page "${target.route}" is not found`)
+    })
+    closeAll(false)
+    const page = createInstance(target.route, tab ? {} : target.query, component)
+    if (tab) aliveTabs.set(page.route, page)
+    stack.push(page)
+    writeHistory('replace', page)
+  })
+}
+
+function popPages(delta: number): void {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  const previous = topPage()
+  for (let i = 0; i < count; i++) unload(stack.pop()!)
+  showTop(previous)
+}
+
+export function navigateBack(options: BackOptions = {}): Promise<void> {
+  return settleQuietly('navigateBack', options, async () => {
+    const top = topPage()
+    if (!top) throw platformError('navigateBack', 'no page')
+    if (stack.length === 1) {
+      // back on a tab page would leave the app; a lone page opened from a link goes to the entry page
+      if (top.entry.tab !== undefined) throw platformError('navigateBack', 'the first page can not go back')
+      await relaunch({ url: '/' + cfg().entryRoute })
+      return
+    }
+    const count = Math.min(Math.max(1, Math.floor(options.delta ?? 1) || 1), stack.length - 1)
+    popPages(count)
+    if (cfg().history && typeof window !== 'undefined') window.history.go(-count)
+  })
+}
+
+/** the pages of the stack, bottom first, as {route, options} */
+export function getCurrentPages(): Array<{ route: string; options: Record<string, string>; $page: PageInstance }> {
+  return stack.map((p) => ({ route: p.route, options: { ...p.query }, $page: p }))
+}
+
+// ---- navigation bar, tab bar, pull-down refresh ----
+
+export function setNavigationBarTitle(options: { title: string } & Callbacks<void>): Promise<void> {
+  return settleQuietly('setNavigationBarTitle', options, () => {
+    const top = topPage()
+    if (!top) throw platformError('setNavigationBarTitle', 'no page')
+    top.state.title = String(options.title ?? '')
+  })
+}
+
+export function setNavigationBarColor(options: { frontColor?: string; backgroundColor?: string } & Callbacks<void>): Promise<void> {
+  return settleQuietly('setNavigationBarColor', options, () => {
+    const top = topPage()
+    if (!top) throw platformError('setNavigationBarColor', 'no page')
+    if (options.frontColor) top.state.frontColor = options.frontColor
+    if (options.backgroundColor) top.state.backgroundColor = options.backgroundColor
+  })
+}
+
+export function setTabBarBadge(options: { index: number; text: string } & Callbacks<void>): Promise<void> {
+  return settleQuietly('setTabBarBadge', options, () => {
+    tabBarState.badges[options.index] = String(options.text)
+  })
+}
+
+export function removeTabBarBadge(options: { index: number } & Callbacks<void>): Promise<void> {
+  return settleQuietly('removeTabBarBadge', options, () => {
+    delete tabBarState.badges[options.index]
+  })
+}
+
+export function startPullDownRefresh(options: Callbacks<void> = {}): Promise<void> {
+  return settleQuietly('startPullDownRefresh', options, () => {
+    const top = topPage()
+    if (!top?.entry.pullDownRefresh) throw platformError('startPullDownRefresh', 'pull-down refresh is not enabled on this page')
+    beginRefresh(top)
+  })
+}
+
+export function beginRefresh(page: PageInstance): void {
+  if (page.state.refreshing || !page.entry.pullDownRefresh) return
+  page.state.refreshing = true
+  callHook(page, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.state.refreshing = false
+}
+
+// ---- start-up and the browser's history ----
+
+function openFromAddress(hash: string): Promise<void> {
+  const text = hash.replace(/^#\/?/, '')
+  const entry = cfg().entryRoute
+  if (!text) return relaunch({ url: '/' + entry })
+  const parsed = parseUrl(text)
+  const known = routeEntry(parsed.route)
+  if (parsed.broken || !known) {
+    logger.warn('the address names no page; opening the entry page:', text)
+    return relaunch({ url: '/' + entry })
+  }
+  return relaunch({ url: text.startsWith('/') ? text : '/' + text }).catch(() => {
+    logger.warn('the page of the address can not open; opening the entry page:', text)
+    return relaunch({ url: '/' + entry })
+  })
+}
+
+function onPopState(event: PopStateEvent): void {
+  const key = (event.state as { lmrPage?: number } | null)?.lmrPage
+  const top = topPage()
+  if (!top || key === top.id) return
+  const index = stack.findIndex((p) => p.id === key)
+  if (index >= 0) {
+    popPages(stack.length - 1 - index)
+    return
+  }
+  if (key === undefined && window.location.hash) {
+    // a typed or followed link: open it the way the platform would
+    const parsed = parseUrl(window.location.hash.replace(/^#\/?/, ''))
+    const entry = routeEntry(parsed.route)
+    if (!entry || parsed.broken) {
+      logger.warn('the address names no page:', window.location.hash)
+      writeHistory('replace', top)
+      return
+    }
+    const url = buildUrl(parsed.route, parsed.query)
+    // the browser made a new entry for the link already: the page takes it over
+    const go = entry.tab !== undefined ? switchTab({ url }) : push({ url }, 'replace')
+    go.catch(() => writeHistory('replace', top))
+    return
+  }
+  // an entry from before the stack: the platform's back from here
+  if (top.entry.tab !== undefined) {
+    writeHistory('push', top)
+    return
+  }
+  if (stack.length === 1) void relaunch({ url: '/' + cfg().entryRoute })
+  else writeHistory('push', top)
+}
+
+let popListener: ((e: PopStateEvent) => void) | null = null
+
+export async function installPageFramework(options: FrameworkOptions): Promise<void> {
+  const entry = options.routes.find((r) => r.entry) ?? options.routes[0]
+  config = {
+    routes: new Map(options.routes.map((r) => [r.route, r])),
+    entryRoute: entry.route,
+    resolve: options.resolve,
+    history: options.history ?? true,
+  }
+  if (config.history && typeof window !== 'undefined') {
+    if (popListener) window.removeEventListener('popstate', popListener)
+    popListener = onPopState
+    window.addEventListener('popstate', popListener)
+    await openFromAddress(window.location.hash)
+  } else {
+    await relaunch({ url: '/' + entry.route })
+  }
+}
+
+/** for tests: forget every page and listener */
+export function resetPageFramework(): void {
+  stack.splice(0, stack.length)
+  aliveTabs.clear()
+  interceptors.splice(0, interceptors.length)
+  tabBarState.badges = {}
+  tabBarState.dots = {}
+  if (popListener && typeof window !== 'undefined') window.removeEventListener('popstate', popListener)
+  popListener = null
+  config = null
+}
