@@ -1,0 +1,75 @@
+import { test as base, expect } from '@playwright/test'
+
+export { expect }
+
+const CONTROL = 'http://127.0.0.1:8787/__test/'
+
+/** Forces the answer of the next matching request; see server/control.ts. */
+export interface Knob {
+  /** Without leading slash, e.g. "api/app/user/findUser"; absent = any API path. */
+  path?: string
+  code?: number
+  /** null: the answer has no message field. */
+  message?: string | null
+  data?: unknown
+  status?: number
+  delayMs?: number
+  raw?: string
+  times?: number
+}
+
+export interface SeenRequest {
+  method: string
+  /** As received, duplicate slashes and all. */
+  path: string
+  headers: Record<string, string>
+  query: Record<string, string>
+  body: unknown
+}
+
+export interface StandIn {
+  reset(): Promise<void>
+  next(knob: Knob): Promise<void>
+  requests(): Promise<SeenRequest[]>
+  clearRequests(): Promise<void>
+  /** Sends one event with this data text to the open streams of the topic; resolves to how many got it. */
+  push(topic: string, data: string): Promise<number>
+  /** Ends the open streams of the topic (all when none is given). */
+  closeStreams(topic?: string): Promise<void>
+}
+
+async function call<T>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(CONTROL + path, {
+    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`stand-in server: ${path} answered HTTP ${res.status}`)
+  return ((await res.json()) as { data: T }).data
+}
+
+const standIn: StandIn = {
+  reset: () => call('reset'),
+  next: (knob) => call('next', knob),
+  requests: () => call('requests'),
+  clearRequests: () => call('requests/clear'),
+  push: async (topic, data) => (await call<{ sent: number }>('stream/push', { topic, data })).sent,
+  closeStreams: (topic) => call('stream/close', { topic }),
+}
+
+export const test = base.extend<{ api: StandIn; freshState: void }>({
+  // Playwright reads the fixtures a function needs from its first parameter's pattern
+  // eslint-disable-next-line no-empty-pattern
+  api: async ({}, use) => {
+    await use(standIn)
+  },
+  // runs before every test, like a beforeEach in each file: a fresh store, no knobs, an empty log
+  freshState: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await standIn.reset()
+      await use()
+    },
+    { auto: true },
+  ],
+})

@@ -1,0 +1,76 @@
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { defineConfig } from '@playwright/test'
+
+// Debian's Chromium only: a browser is never downloaded.
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  const candidates = fromEnv ? [resolve(fromEnv)] : (process.env.PATH ?? '').split(delimiter).filter(Boolean).map((d) => join(d, 'chromium'))
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK)
+      return file
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error(
+    fromEnv
+      ? `CHROMIUM_PATH=${fromEnv} is not an executable file`
+      : 'No chromium on PATH: install Debian\'s "chromium" (apt-get install chromium) or set CHROMIUM_PATH',
+  )
+}
+
+const CI = !!process.env.CI
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  // tests share the one stand-in server state; each test resets it
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: CI,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  outputDir: 'test-results',
+  use: {
+    baseURL: 'http://localhost:4173',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx server/main.ts',
+      env: { LUMORA_TEST_MODE: '1', PORT: '8787' },
+      // only a test-mode server answers here, so a plain dev server is not mistaken for it
+      url: 'http://127.0.0.1:8787/__test/requests',
+      reuseExistingServer: !CI,
+      timeout: 60_000,
+      stdout: 'pipe',
+    },
+    {
+      // serves the production build: `npm test` builds first
+      command: 'npx vite preview --port 4173 --strictPort',
+      url: 'http://localhost:4173',
+      reuseExistingServer: !CI,
+      timeout: 60_000,
+    },
+  ],
+})

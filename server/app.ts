@@ -1,0 +1,89 @@
+import { fileURLToPath } from 'node:url'
+import { Hono, type MiddlewareHandler } from 'hono'
+import type { App, AppContext, AppEnv, Settings } from './context'
+import { registerControl } from './control'
+import { fail, ResponseCode } from './envelope'
+import { serveFile } from './files'
+import { features } from './routes'
+import { createState } from './state'
+import { createStreamHub } from './streams'
+
+export interface AppOptions {
+  testMode: boolean
+  fileHost: string
+  demoToken?: string
+  filesDir?: string
+}
+
+export const DEFAULT_DEMO_TOKEN = 'demo-token-0001'
+
+/** Families whose endpoints need a signed-in user. */
+export const LOGIN_FAMILIES = [
+  '/api/app/',
+  '/aiText/api/app/',
+  '/connection/app/',
+  '/data/app/',
+  '/issue/user/',
+  '/lmrApp/app/',
+]
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
+  'Access-Control-Allow-Headers': 'Access-Token,Access-Domain,domain,AccessDomain,Domain,content-type,Accept',
+  'Access-Control-Max-Age': '600',
+}
+
+// Headers go on after the handler so that 404s, errors and streams carry them too.
+const cors: MiddlewareHandler<AppEnv> = async (c, next) => {
+  if (c.req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS })
+  await next()
+  for (const [k, v] of Object.entries(CORS_HEADERS)) c.res.headers.set(k, v)
+}
+
+/** A real server treats "//api//x" as "/api/x"; route on the collapsed path. */
+function collapsedPath(req: Request): string {
+  return new URL(req.url).pathname.replace(/\/{2,}/g, '/')
+}
+
+export function createApp(options: AppOptions): App {
+  const settings: Settings = {
+    testMode: options.testMode,
+    fileHost: options.fileHost.endsWith('/') ? options.fileHost : options.fileHost + '/',
+    demoToken: options.demoToken ?? DEFAULT_DEMO_TOKEN,
+    filesDir: options.filesDir ?? fileURLToPath(new URL('./files', import.meta.url)),
+  }
+  const ctx: AppContext = {
+    settings,
+    state: createState(settings),
+    streams: createStreamHub(),
+    fileUrl: (path) => settings.fileHost + path.replace(/^\/+/, ''),
+  }
+
+  const app: App = new Hono<AppEnv>({ getPath: collapsedPath })
+  app.use('*', cors)
+  app.use('*', async (c, next) => {
+    if (new URL(c.req.url).hostname.startsWith('files.')) return serveFile(c, settings.filesDir)
+    await next()
+  })
+  if (settings.testMode) registerControl(app, ctx)
+
+  app.use('*', async (c, next) => {
+    if (!LOGIN_FAMILIES.some((p) => c.req.path.startsWith(p))) return next()
+    const token = c.req.header('Access-Token') ?? ''
+    const user = ctx.state.userByToken(token)
+    if (!user) return fail(c, ResponseCode.NO_AUTH, '请先登录')
+    c.set('user', user)
+    c.set('token', token)
+    await next()
+  })
+
+  for (const feature of features) feature.register(app, ctx)
+
+  app.notFound((c) => c.json({ status: 404, error: 'Not Found', path: c.req.path }, 404))
+  app.onError((err, c) => {
+    console.error(err)
+    return c.json({ status: 500, error: 'Internal Server Error', message: String(err), path: c.req.path }, 500)
+  })
+  return app
+}

@@ -1,0 +1,35 @@
+import type { Hono } from 'hono'
+import type { State, UserRecord } from './state'
+import type { StreamHub } from './streams'
+
+export interface Settings {
+  testMode: boolean
+  /** Base of the file addresses handed out, ending in "/". */
+  fileHost: string
+  demoToken: string
+  /** Folder served on the file host. */
+  filesDir: string
+}
+
+export type AppEnv = {
+  Variables: {
+    /** Set by the login check on the login families. */
+    user: UserRecord
+    token: string
+  }
+}
+
+export type App = Hono<AppEnv>
+
+export interface AppContext {
+  settings: Settings
+  state: State
+  streams: StreamHub
+  /** Address of a file on the file host, e.g. fileUrl("img/a.png"). */
+  fileUrl(path: string): string
+}
+
+/** One module per feature under routes/. */
+export interface Feature {
+  register(app: App, ctx: AppContext): void
+}

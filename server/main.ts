@@ -1,0 +1,21 @@
+import { serve } from '@hono/node-server'
+import { createApp, DEFAULT_DEMO_TOKEN } from './app'
+
+const port = Number(process.env.PORT ?? 8787)
+// loopback only: the stand-in is never meant to be reachable from elsewhere
+const hostname = process.env.HOST ?? '127.0.0.1'
+const testMode = process.env.LUMORA_TEST_MODE === '1'
+const fileHost = process.env.LUMORA_FILE_HOST ?? `http://files.localhost:${port}/`
+
+const app = createApp({ testMode, fileHost, demoToken: process.env.LUMORA_DEMO_TOKEN ?? DEFAULT_DEMO_TOKEN })
+
+const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
+  console.log(`stand-in API server on http://${info.address}:${info.port}/${testMode ? ' (test mode)' : ''}; files on ${fileHost}`)
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close()
+    process.exit(0)
+  })
+}
