@@ -57,8 +57,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^@/(?!platform(/|$)|config(/|$))',
-              message: 'A stand-alone page imports only the platform layer, the configuration and its own folder.',
+              regex: '^@/(?!platform(/|$)|config(/|$)|api/client$)',
+              message: 'A stand-alone page imports only the platform layer, the configuration, the request-client factory and its own folder.',
             },
             { regex: '^\\.\\./\\.\\.', message: 'A stand-alone page imports only its own folder.' },
           ],

@@ -22,6 +22,10 @@ function findChromium(): string {
 }
 
 const CI = !!process.env.CI
+// Ports and build folder can move, so that several checkouts can test side by side (scripts/e2e-slot.mjs).
+const API_PORT = process.env.E2E_API_PORT ?? '8787'
+const APP_PORT = process.env.E2E_APP_PORT ?? '4173'
+const DIST = process.env.E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,10 +35,10 @@ export default defineConfig({
   fullyParallel: false,
   forbidOnly: CI,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
-  outputDir: 'test-results',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }]],
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: `http://localhost:${APP_PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -58,17 +62,17 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      env: { LUMORA_TEST_MODE: '1', PORT: '8787' },
+      env: { LUMORA_TEST_MODE: '1', PORT: API_PORT, LUMORA_FILE_HOST: `http://files.localhost:${API_PORT}/` },
       // only a test-mode server answers here, so a plain dev server is not mistaken for it
-      url: 'http://127.0.0.1:8787/__test/requests',
+      url: `http://127.0.0.1:${API_PORT}/__test/requests`,
       reuseExistingServer: !CI,
       timeout: 60_000,
       stdout: 'pipe',
     },
     {
       // serves the production build: `npm test` builds first
-      command: 'npx vite preview --port 4173 --strictPort',
-      url: 'http://localhost:4173',
+      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST}`,
+      url: `http://localhost:${APP_PORT}`,
       reuseExistingServer: !CI,
       timeout: 60_000,
     },

@@ -2,7 +2,7 @@ import { test as base, expect } from '@playwright/test'
 
 export { expect }
 
-const CONTROL = 'http://127.0.0.1:8787/__test/'
+const CONTROL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}/__test/`
 
 /** Forces the answer of the next matching request; see server/control.ts. */
 export interface Knob {

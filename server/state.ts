@@ -11,6 +11,11 @@ export interface Data {
 export interface State {
   readonly data: Data
   reset(): void
+  /**
+   * A feature's own data, made by its seed on first use and dropped on reset:
+   * `ctx.state.feature('course', () => seedCourses(ctx))` in each handler.
+   */
+  feature<T>(name: string, seed: () => T): T
   userByToken(token: string | undefined | null): UserRecord | undefined
 }
 
@@ -23,12 +28,18 @@ function seed(s: FixtureSettings): Data {
 
 export function createState(settings: FixtureSettings): State {
   let data = seed(settings)
+  const features = new Map<string, unknown>()
   return {
     get data() {
       return data
     },
     reset() {
       data = seed(settings)
+      features.clear()
+    },
+    feature<T>(name: string, make: () => T): T {
+      if (!features.has(name)) features.set(name, make())
+      return features.get(name) as T
     },
     userByToken(token) {
       if (!token) return undefined

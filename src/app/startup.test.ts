@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { events, getStorage, reportKeyboardHeight, setStorage, offKeyboardHeightChange } from '@/platform'
+import { statusBarConfig } from '@/hooks/useStatusBarConfig'
+import { handleLaunch, resetKeyboardTracking, startKeyboardTracking } from './startup'
+import type { BackgroundWork } from './background'
+
+interface Seen {
+  headers: Record<string, string>
+  query: URLSearchParams
+}
+let seen: Seen[] = []
+
+function serverAnswers(code: number) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      seen.push({ headers: init.headers as Record<string, string>, query: new URL(url).searchParams })
+      return new Response(JSON.stringify({ code, data: code === 1001 ? { id: 1 } : null }), { status: 200 })
+    }),
+  )
+}
+
+function work(order: string[]): BackgroundWork {
+  return {
+    refreshUser: () => {},
+    prepare: () => {},
+    registerGlobalListeners: () => {},
+    launchHandled: () => order.push(`launchHandled token=${getStorage('token')}`),
+  }
+}
+
+beforeEach(() => {
+  seen = []
+  delete statusBarConfig.statusBarHeight
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+describe('launch query', () => {
+  it('a launch token the server rejects keeps the stored token and domain, and the background work uses them', async () => {
+    setStorage('token', 'A')
+    setStorage('domain', 'old')
+    serverAnswers(0)
+    const order: string[] = []
+    await handleLaunch({ path: '', query: { token: 'B', domain: 'new' } }, work(order))
+    expect([getStorage('token'), getStorage('domain')]).toEqual(['A', 'old'])
+    expect(order).toEqual(['launchHandled token=A'])
+  })
+
+  it('stored token A and launch token B: the check sends B in the header and in the data, and B is adopted', async () => {
+    setStorage('token', 'A')
+    serverAnswers(1001)
+    const order: string[] = []
+    await handleLaunch({ path: '', query: { token: 'B', domain: 'acme' } }, work(order))
+    expect(seen[0].headers['Access-Token']).toBe('B')
+    expect(seen[0].query.get('token')).toBe('B')
+    expect([seen[0].headers['Access-Domain'], seen[0].headers.domain]).toEqual(['acme', 'acme'])
+    expect([getStorage('token'), getStorage('domain')]).toEqual(['B', 'acme'])
+    expect(order).toEqual(['launchHandled token=B'])
+  })
+
+  it('a domain without a token is stored at once; distributionId as JSON text', async () => {
+    await handleLaunch({ path: '', query: { domain: 'acme', distributionId: '77' } }, work([]))
+    expect(getStorage('domain')).toBe('acme')
+    expect(getStorage('distributionId')).toBe('"77"')
+    expect(seen).toHaveLength(0)
+  })
+
+  it.each([
+    ['"0" with 24 stored', '0', '24', 24],
+    ['"30px"', '30px', '', 30],
+    ['nothing usable and nothing stored', 'abc', '', undefined],
+  ])('StatusBarHeight %s', async (_label, value, stored, expected) => {
+    if (stored) setStorage('StatusBarHeight', stored)
+    await handleLaunch({ path: '', query: { StatusBarHeight: value } }, work([]))
+    expect(statusBarConfig.statusBarHeight).toBe(expected)
+    expect(getStorage('StatusBarHeight')).toBe(expected === undefined ? '' : JSON.stringify(expected))
+  })
+})
+
+describe('keyboard tracking', () => {
+  beforeEach(() => {
+    offKeyboardHeightChange()
+    resetKeyboardTracking()
+    reportKeyboardHeight(0)
+  })
+  afterEach(() => {
+    offKeyboardHeightChange()
+    resetKeyboardTracking()
+    events.off('keyboardChange')
+  })
+
+  it.each([
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile', 422],
+    ['Android', 'Mozilla/5.0 (Linux; Android 14) Mobile', 292],
+  ])('on %s sends every height and stores the fixed height once it has opened', (_label, ua, fixed) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    const sent: number[] = []
+    events.on('keyboardChange', (h: number) => sent.push(h))
+    startKeyboardTracking()
+    reportKeyboardHeight(0)
+    expect(getStorage('keyboardHeight')).toBe('')
+    reportKeyboardHeight(336)
+    expect(getStorage('keyboardHeight')).toBe(fixed)
+    reportKeyboardHeight(0)
+    expect(sent).toEqual([336, 0])
+    expect(getStorage('keyboardHeight')).toBe(fixed)
+  })
+})
