@@ -71,7 +71,7 @@ export default defineConfig({
     },
     {
       // serves the production build: `npm test` builds first
-      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST}`,
+      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST}${process.env.E2E_SLOT ? " --bypass-lock" : ""}`,
       url: `http://localhost:${APP_PORT}`,
       reuseExistingServer: !CI,
       timeout: 60_000,

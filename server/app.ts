@@ -12,10 +12,16 @@ export interface AppOptions {
   testMode: boolean
   fileHost: string
   demoToken?: string
+  /** the SMS code every phone accepts */
+  smsCode?: string
+  /** the demo user's password */
+  demoPassword?: string
   filesDir?: string
 }
 
 export const DEFAULT_DEMO_TOKEN = 'demo-token-0001'
+export const DEFAULT_SMS_CODE = '123456'
+export const DEFAULT_DEMO_PASSWORD = 'lumora123'
 
 /** Families whose endpoints need a signed-in user. */
 export const LOGIN_FAMILIES = [
@@ -51,6 +57,8 @@ export function createApp(options: AppOptions): App {
     testMode: options.testMode,
     fileHost: options.fileHost.endsWith('/') ? options.fileHost : options.fileHost + '/',
     demoToken: options.demoToken ?? DEFAULT_DEMO_TOKEN,
+    smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     filesDir: options.filesDir ?? fileURLToPath(new URL('./files', import.meta.url)),
   }
   const ctx: AppContext = {

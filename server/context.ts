@@ -7,6 +7,8 @@ export interface Settings {
   /** Base of the file addresses handed out, ending in "/". */
   fileHost: string
   demoToken: string
+  smsCode: string
+  demoPassword: string
   /** Folder served on the file host. */
   filesDir: string
 }

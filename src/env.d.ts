@@ -4,9 +4,19 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_FILE_HOST?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_DOUYIN_WEB_DOMAIN?: string
   readonly VITE_ALLOWED_HOSTS?: string
   readonly VITE_PAGE_LOADING_IMAGE?: string
   readonly VITE_DEFAULT_AVATAR?: string
+  readonly VITE_EMPTY_IMAGE?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_TEST_PHONE_SHORT?: string
+  readonly VITE_TEST_PHONES?: string
+  readonly VITE_LOGIN_LOGO?: string
+  readonly VITE_LOGIN_BACKGROUND?: string
+  readonly VITE_UPLOAD_HOSTS?: string
 }
 
 declare module '*.vue' {

@@ -1,5 +1,17 @@
 import type { Feature } from '../context'
 import { user } from './user'
+import { login } from './login'
+import { tasks } from './tasks'
+import { chat } from './chat'
+import { content } from './content'
+import { profile } from './profile'
+import { upload } from './upload'
+import { bindFeature } from './bind'
+import { base } from './base'
+import { course } from './course'
+import { creation } from './creation'
+import { homeIcons } from './homeIcons'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here. */
-export const features: Feature[] = [user]
+// profile answers the industry categories and hands other types on: it stays before other category handlers
+export const features: Feature[] = [profile, upload, content, bindFeature, user, login, tasks, chat, base, course, creation, homeIcons]

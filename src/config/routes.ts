@@ -57,7 +57,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { route: 'pagesub/script/aiRewrite/index', name: 'AiRewritePage', title: '', bar: 'own' },
   { route: 'pagesub/script/aiRewrite/RewriteDetail', name: 'AiRewriteDetailPage', title: '', bar: 'own' },
   { route: 'pagesub/script/aiRewrite/RewriteHistoryDetail', name: 'AiRewriteHistoryDetailPage', title: '改写历史记录详情', bar: 'own' },
-  { route: 'pagesub/reset/index', name: 'ResetPasswordPage', title: '忘记密码', bar: 'platform' },
+  { route: 'pagesub/reset/index', name: 'ResetPasswordPage', title: '忘记密码', bar: 'platform', backgroundColor: '#FFFFFF' },
   { route: 'pagesub/star/detail/index', name: 'StarCardDetailPage', title: '名片详情', bar: 'transparent' },
   { route: 'pagesub/star/add/index', name: 'StarCardJoinPage', title: '入驻星球', bar: 'own', noBounce: true },
   { route: 'pagesub/star/search/index', name: 'StarCardSearchPage', title: '', bar: 'own' },

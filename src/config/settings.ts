@@ -13,3 +13,30 @@ export const FILE_HOST: string = withSlash(env.VITE_FILE_HOST || 'http://files.l
 export const PAGE_LOADING_IMAGE: string = env.VITE_PAGE_LOADING_IMAGE || FILE_HOST + 'img/loading.png'
 /** the avatar of a user without a picture */
 export const DEFAULT_AVATAR: string = env.VITE_DEFAULT_AVATAR || FILE_HOST + 'img/avatar-default.png'
+/** the picture of an empty list */
+export const EMPTY_IMAGE: string = env.VITE_EMPTY_IMAGE || FILE_HOST + 'img/empty.png'
+/** the agreement pages linked from the login page */
+export const USER_AGREEMENT_URL: string = env.VITE_USER_AGREEMENT_URL || 'https://www.lumora.example/agreement/user.html'
+export const PRIVACY_POLICY_URL: string = env.VITE_PRIVACY_POLICY_URL || 'https://www.lumora.example/agreement/privacy.html'
+/** test numbers the login form accepts besides 11-digit phones; the first (one digit) may also ask for a code */
+export const TEST_PHONE_SHORT: string = env.VITE_TEST_PHONE_SHORT || '8'
+export const TEST_PHONES: string[] = (env.VITE_TEST_PHONES || '40759,860273').split(',').map((s) => s.trim()).filter(Boolean)
+/** pictures of the login page */
+export const LOGIN_LOGO: string = env.VITE_LOGIN_LOGO || FILE_HOST + 'img/login-logo.png'
+export const LOGIN_BACKGROUND: string = env.VITE_LOGIN_BACKGROUND || FILE_HOST + 'img/login-bg.png'
+/** the installed app's version name and its own identifier (the version entry's dictKey) */
+export const APP_VERSION: string = env.VITE_APP_VERSION || '1.1.27'
+export const APP_ID: string = env.VITE_APP_ID || 'lumora-app'
+/** Douyin's web domain, read by the link patterns of the AI tools */
+export const DOUYIN_WEB_DOMAIN: string = env.VITE_DOUYIN_WEB_DOMAIN || 'douyin.com'
+/** the object store's host beside the file host ("files.x" → "oss.x"), where uploads go */
+function objectStoreHost(fileHost: string): string {
+  try {
+    const { host } = new URL(fileHost)
+    return host.startsWith('files.') ? 'oss.' + host.slice('files.'.length) : 'oss.' + host
+  } catch {
+    return ''
+  }
+}
+/** hosts that file uploads may be posted to (comma-separated); by default the object store's */
+export const UPLOAD_HOSTS: string[] = (env.VITE_UPLOAD_HOSTS || objectStoreHost(FILE_HOST)).split(',').map((s) => s.trim()).filter(Boolean)

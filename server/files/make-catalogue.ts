@@ -1,0 +1,123 @@
+// Renders the catalogue's pictures (course covers and banners, category banners, home adverts) and the
+// update dialog's header; run with `npx tsx server/files/make-catalogue.ts` and commit the output.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
+const FONT = 'WenQuanYi Micro Hei'
+
+type Palette = [string, string]
+
+const gradient = (id: string, [a, b]: Palette, x2 = 1, y2 = 1) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`
+
+/** soft rings and dots that give a flat gradient some depth */
+const ornaments = (w: number, h: number) => `
+  <circle cx="${w * 0.86}" cy="${h * 0.2}" r="${h * 0.5}" fill="#fff" fill-opacity="0.10"/>
+  <circle cx="${w * 0.95}" cy="${h * 0.9}" r="${h * 0.34}" fill="#fff" fill-opacity="0.08"/>
+  <circle cx="${w * 0.7}" cy="${h * 0.78}" r="${h * 0.07}" fill="#fff" fill-opacity="0.18"/>
+  <path d="M0 ${h * 0.82} Q ${w * 0.3} ${h * 0.68} ${w * 0.62} ${h * 0.86} T ${w} ${h * 0.8} V ${h} H 0 Z" fill="#fff" fill-opacity="0.08"/>`
+
+function cover(title: string, subtitle: string, palette: Palette): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
+    <defs>${gradient('g', palette)}</defs>
+    <rect width="640" height="360" fill="url(#g)"/>${ornaments(640, 360)}
+    <rect x="48" y="58" width="112" height="40" rx="20" fill="#fff" fill-opacity="0.22"/>
+    <text x="104" y="85" font-family="${FONT}" font-size="20" fill="#fff" text-anchor="middle">精品课</text>
+    <text x="48" y="178" font-family="${FONT}" font-size="60" font-weight="bold" fill="#fff">${title}</text>
+    <text x="48" y="228" font-family="${FONT}" font-size="24" fill="#fff" fill-opacity="0.88">${subtitle}</text>
+    <text x="48" y="318" font-family="${FONT}" font-size="20" fill="#fff" fill-opacity="0.7" letter-spacing="4">LUMORA 商学院</text>
+  </svg>`
+}
+
+function wide(title: string, subtitle: string, palette: Palette, w: number, h: number, tag = ''): string {
+  const size = Math.round(h * 0.2)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+    <defs>${gradient('g', palette, 1, 0.4)}</defs>
+    <rect width="${w}" height="${h}" fill="url(#g)"/>${ornaments(w, h)}
+    ${tag ? `<text x="${w * 0.06}" y="${h * 0.3}" font-family="${FONT}" font-size="${Math.round(size * 0.45)}" fill="#fff" fill-opacity="0.85" letter-spacing="3">${tag}</text>` : ''}
+    <text x="${w * 0.06}" y="${h * 0.56}" font-family="${FONT}" font-size="${size}" font-weight="bold" fill="#fff">${title}</text>
+    <text x="${w * 0.06}" y="${h * 0.56 + size * 1.15}" font-family="${FONT}" font-size="${Math.round(size * 0.5)}" fill="#fff" fill-opacity="0.88">${subtitle}</text>
+  </svg>`
+}
+
+// a rocket over soft clouds, on the right of a warm band; the dialog writes its texts on the left
+const updateHeader = `<svg xmlns="http://www.w3.org/2000/svg" width="580" height="260" viewBox="0 0 580 260">
+  <defs>${gradient('g', ['#FFB25B', '#FF6A1A'], 1, 0.6)}
+    <linearGradient id="r" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#FFE3CC"/></linearGradient></defs>
+  <rect width="580" height="260" fill="url(#g)"/>
+  <circle cx="470" cy="70" r="120" fill="#fff" fill-opacity="0.10"/>
+  <circle cx="300" cy="40" r="4" fill="#fff" fill-opacity="0.7"/><circle cx="360" cy="110" r="3" fill="#fff" fill-opacity="0.6"/>
+  <circle cx="540" cy="190" r="3" fill="#fff" fill-opacity="0.6"/><circle cx="400" cy="30" r="2.5" fill="#fff" fill-opacity="0.8"/>
+  <g transform="translate(458 118) rotate(35)">
+    <path d="M0 -78 C 26 -50 30 -10 24 34 L -24 34 C -30 -10 -26 -50 0 -78 Z" fill="url(#r)"/>
+    <circle cx="0" cy="-22" r="12" fill="#FF8A3D"/><circle cx="0" cy="-22" r="7" fill="#FFF4EA"/>
+    <path d="M-24 6 L -44 42 L -22 34 Z" fill="#FFD2B0"/><path d="M24 6 L 44 42 L 22 34 Z" fill="#FFD2B0"/>
+    <path d="M-14 36 Q 0 80 14 36 Z" fill="#FFE066"/><path d="M-7 36 Q 0 62 7 36 Z" fill="#FFFFFF"/>
+  </g>
+  <path d="M330 260 Q 350 214 396 222 Q 420 186 464 204 Q 500 176 538 206 Q 570 200 580 214 V 260 Z" fill="#fff" fill-opacity="0.9"/>
+  <path d="M0 260 V 236 Q 60 214 120 232 Q 180 220 230 240 Q 270 236 300 260 Z" fill="#fff" fill-opacity="0.35"/>
+</svg>`
+
+const COVERS: Array<[string, string, Palette]> = [
+  ['短视频运营', '定位 · 选题 · 脚本 · 剪辑', ['#5B8CFF', '#8E5BFF']],
+  ['直播带货', '搭场景 · 练话术 · 会排品', ['#FF7A59', '#FF3D7F']],
+  ['私域增长', '引流 · 社群 · 成交 · 复购', ['#20C997', '#0CA3BA']],
+  ['品牌营销', '讲好你的品牌故事', ['#F7B733', '#FC4A1A']],
+  ['企业管理', '老板必修的经营课', ['#3A6073', '#16222A']],
+  ['AI 工具实战', '让内容效率翻倍', ['#7F7FD5', '#4E9AF1']],
+  ['创始人说', '十年创业复盘', ['#C7A17A', '#8A5A44']],
+  ['线下活动', '峰会与大会回放', ['#667EEA', '#764BA2']],
+]
+
+const BANNERS: Array<[string, string, Palette]> = [
+  ['新课上线', '每周更新 · 名师实战', ['#4F7CFF', '#9B6CFF']],
+  ['系统学习', '从入门到进阶的完整路径', ['#FF8A3D', '#FF4E6A']],
+  ['学以致用', '课后练习 · 随堂考试', ['#18B88F', '#1C8CD8']],
+]
+
+const CATEGORIES: Array<[string, number]> = [
+  ['cat-video', 0],
+  ['cat-live', 1],
+  ['cat-private', 2],
+  ['cat-brand', 3],
+  ['cat-manage', 4],
+  ['cat-ai', 5],
+  ['cat-founder', 6],
+]
+const CATEGORY_LINES = [
+  '做出能涨粉的内容',
+  '稳住每一场直播',
+  '把流量变成留量',
+  '小预算也能做品牌',
+  '财务 · 股权 · 团队',
+  '用AI写文案、做脚本',
+  '真实的创业复盘',
+]
+
+const ADVERTS: Array<[string, string, string, Palette]> = [
+  ['春季实战营开课', '短视频 + 直播双线实战，名额有限', '限时报名', ['#FF8A3D', '#FF3D7F']],
+  ['AI 内容创作周', '七天学会用AI批量做内容', '免费公开课', ['#5B8CFF', '#8E5BFF']],
+  ['城市合伙人招募', '和我们一起，把好课带到你的城市', '火热招募中', ['#18B88F', '#0C8CBA']],
+]
+
+const pictures: Record<string, string> = { 'img/update-header.png': updateHeader }
+COVERS.forEach(([title, sub, p], i) => (pictures[`img/course/cover-${i + 1}.png`] = cover(title, sub, p)))
+BANNERS.forEach(([title, sub, p], i) => (pictures[`img/course/banner-${i + 1}.png`] = wide(title, sub, p, 750, 320, 'LUMORA 商学院')))
+CATEGORIES.forEach(([id, n], i) => {
+  const [title, , p] = COVERS[n]
+  pictures[`img/category/${id}.png`] = wide(title, CATEGORY_LINES[i], p, 690, 220)
+})
+ADVERTS.forEach(([title, sub, tag, p], i) => (pictures[`img/advert/advert-${i + 1}.png`] = wide(title, sub, p, 690, 300, tag)))
+
+const font = existsSync(CJK_FONT) ? { fontFiles: [CJK_FONT], loadSystemFonts: false, defaultFontFamily: FONT } : { loadSystemFonts: true }
+
+for (const [name, svg] of Object.entries(pictures)) {
+  const out = join(here, name)
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, new Resvg(svg, { font }).render().asPng())
+  console.log('wrote', name)
+}

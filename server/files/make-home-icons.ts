@@ -1,0 +1,61 @@
+// Renders the home tab's icon-grid pictures and the hot badge of the course chips;
+// run with `npx tsx server/files/make-home-icons.ts` and commit the output.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const require = createRequire(import.meta.url)
+const SIZE = 132
+
+/** the path data of an open-licensed glyph (24 × 24) */
+function glyph(name: string): string {
+  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8')
+  const d = /\sd="([^"]+)"/.exec(svg)?.[1]
+  if (!d) throw new Error(`no path in ${name}`)
+  return d
+}
+
+/** a white glyph on a rounded square with a soft two-colour gradient and a light sheen */
+function tile(name: string, [a, b]: [string, string]): string {
+  const scale = (SIZE * 0.5) / 24
+  const offset = (SIZE - 24 * scale) / 2
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+    <rect width="${SIZE}" height="${SIZE}" rx="${SIZE * 0.3}" fill="url(#g)"/>
+    <circle cx="${SIZE * 0.82}" cy="${SIZE * 0.16}" r="${SIZE * 0.3}" fill="#fff" fill-opacity="0.14"/>
+    <path transform="translate(${offset} ${offset}) scale(${scale})" d="${glyph(name)}" fill="#fff"/>
+  </svg>`
+}
+
+const TILES: Array<[string, string, [string, string]]> = [
+  ['course', 'view-grid', ['#FFA24D', '#FE6600']],
+  ['ai', 'robot', ['#8E7CFF', '#5B5BF0']],
+  ['my-course', 'book-open-page-variant', ['#4FA8FF', '#2F6BFF']],
+  ['meeting', 'calendar-account', ['#2ED3A3', '#14A37F']],
+  ['planet', 'earth', ['#38C6F4', '#1B8FD8']],
+  ['news', 'newspaper-variant', ['#FF8A7A', '#F2473F']],
+  ['founder', 'microphone-variant', ['#E3B27A', '#B87A45']],
+  ['agent', 'head-lightbulb', ['#C07CFF', '#8B45E8']],
+  ['website', 'web', ['#5FD16E', '#2EA84B']],
+  ['message', 'bell-ring', ['#FFC94D', '#FF9A1F']],
+]
+
+// the hot badge beside a chip's name: a small flame pill
+const hot = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF9A3D"/><stop offset="1" stop-color="#FF3B30"/></linearGradient></defs>
+  <circle cx="24" cy="24" r="22" fill="url(#g)"/>
+  <path transform="translate(10 9) scale(1.15)" d="${glyph('fire')}" fill="#fff"/>
+</svg>`
+
+const pictures: Record<string, string> = { 'img/home/hot.png': hot }
+for (const [file, name, palette] of TILES) pictures[`img/home/icon-${file}.png`] = tile(name, palette)
+
+for (const [name, svg] of Object.entries(pictures)) {
+  const out = join(here, name)
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, new Resvg(svg).render().asPng())
+  console.log('wrote', name)
+}

@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+
+const TOKEN = 'demo-token-0001'
+let app: ReturnType<typeof createApp>
+
+beforeEach(() => {
+  app = createApp({ testMode: true, fileHost: 'http://files.localhost:8787/' })
+})
+
+async function get(path: string, query: Record<string, unknown> = {}, token?: string) {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  const res = await app.request(`/${path}${qs ? '?' + qs : ''}`, { headers: token ? { 'Access-Token': token } : {} })
+  return (await res.json()) as { code: number; message?: string; data: any }
+}
+
+async function post(path: string, body: Record<string, unknown>, json = true) {
+  const res = await app.request('/' + path, {
+    method: 'POST',
+    headers: { 'Access-Token': TOKEN, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
+    body: json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>).toString(),
+  })
+  return (await res.json()) as { code: number; data: any }
+}
+
+describe('course catalogue', () => {
+  it('holds at least 45 courses of type 2 across several categories, with pictures on the file host', async () => {
+    const { data } = await get('api/open/curriculum/findPage', { page: 1, size: 9999, type: 2 })
+    expect(data.content.length).toBeGreaterThanOrEqual(45)
+    expect(data).toMatchObject({ last: true, totalPage: 1, totalNum: data.content.length })
+    expect(new Set(data.content.map((c: any) => c.categoryId)).size).toBeGreaterThanOrEqual(5)
+    expect(data.content.every((c: any) => c.logos.min.startsWith('http://files.localhost:8787/img/'))).toBe(true)
+  })
+
+  it.each([
+    ['a page of 20', { page: 2, size: 20, type: 2 }, 20, false],
+    ['size 1000 means all', { page: 1, size: 1000, type: 2 }, 49, true],
+    ['the newest recommended course', { page: 1, size: 1, type: 2, recommend: 1 }, 1, false],
+    ['by name', { page: 1, size: 20, type: 2, name: '直播' }, 4, true],
+    ['an empty name lists all', { page: 1, size: 3, type: 2, name: '' }, 3, false],
+    ['by category', { page: 1, size: 20, type: 2, categoryId: 'cat-ai' }, 8, true],
+    ['another type', { page: 1, size: 20, type: 1 }, 3, true],
+  ])('courses: %s', async (_, query, count, last) => {
+    const { data } = await get('api/open/curriculum/findPage', query)
+    expect([data.content.length, data.last]).toEqual([count, last])
+  })
+
+  it('the newest recommended course is the founder course, whose category shows its lessons', async () => {
+    const newest = (await get('api/open/curriculum/findPage', { page: 1, size: 1, type: 2, recommend: 1 })).data.content[0]
+    const cats = (await get('api/open/category/findPage', { page: 1, size: 1000, type: 14 })).data.content
+    expect(cats.find((c: any) => c.flag === 1)?.acaId).toBe(newest.id)
+    const info = await get('api/open/curriculum/info', { id: newest.id })
+    expect(info.data.name).toBe(newest.name)
+  })
+
+  it('lessons: of a course, searched by keyword, with the signed-in user progress only', async () => {
+    const course = (await get('api/open/outline/findPage', { curId: 'cur-founder', page: 1, size: 9999, type: 2 })).data
+    expect(course.content.length).toBe(6)
+    expect(course.content.every((l: any) => l.duration > 0 && l.watchTime === 0)).toBe(true)
+    const mine = (await get('api/open/outline/info', { id: 'out-founder-1' }, TOKEN)).data
+    expect(mine.watchTime).toBeGreaterThan(mine.duration)
+    const found = (await get('api/open/outline/findPage', { page: 1, size: 3, keyword: '直播' })).data
+    expect(found.content.length).toBe(3)
+    expect(found.content.every((l: any) => `${l.name}${l.profile}`.includes('直播'))).toBe(true)
+  })
+
+  it('unknown records are errors; other category types are left to their own features', async () => {
+    expect((await get('api/open/curriculum/info', { id: 'none' })).code).toBe(1000)
+    expect((await get('api/open/outline/info', { id: 'none' })).code).toBe(1000)
+    const unknown = await app.request('/api/open/category/findPage?type=987654')
+    expect(unknown.status).toBe(404)
+  })
+
+  it('adverts: the home carousel type only', async () => {
+    const { data } = await get('api/open/advImg/findPage', { page: 1, size: 1000, advType: 12 })
+    expect(data.content.map((a: any) => a.id)).toEqual(['adv-home-1', 'adv-home-2', 'adv-home-3'])
+  })
+})
+
+describe('dictionaries', () => {
+  it('answers the version entry by code and key, nothing for another app', async () => {
+    expect((await get('api/open/keyValue/findOne', { dictCode: 'appversion', dictKey: 'lumora-app' })).data).toMatchObject({
+      dictValue: '1.1.27',
+      remark: '1588866000',
+    })
+    expect((await get('api/open/keyValue/findOne', { dictCode: 'appversion', dictKey: 'other' })).data).toBeNull()
+  })
+
+  it('answers base data by name, plainly or nested under data', async () => {
+    expect((await get('api/open/baseData/findOneByName', { name: 'app_auditing' })).data.val).toBe('1')
+    expect((await get('api/open/baseData/findOneByName', { data: JSON.stringify({ name: 'city_version' }) })).data.val).toBe('1')
+    expect((await get('api/open/baseData/findOneByName', { name: 'none' })).data).toBeNull()
+  })
+})
+
+describe('creation records', () => {
+  it('adds, finds, lists by several templates, deletes; a reset brings the seeds back', async () => {
+    const added = await post('aiText/api/app/creationRecord/add', { input: ['写一条文案'], templateId: 'tpl-a', type: 7, acaId: 'x1' })
+    expect(added.data).toMatchObject({ result: '', templateId: 'tpl-a', acaId: 'x1', question: '写一条文案' })
+    const byAca = await get('aiText/api/app/creationRecord/findOne', { acaId: 'x1', templateId: 'tpl-a' }, TOKEN)
+    expect(byAca.data.id).toBe(added.data.id)
+
+    const hot = ['4028ee7d900a50de01900a5d7a480007', '4028ee7d901575ad01901582ce6f0005', '40288894939068150193906b9acf0000', '402888f0938546f401938547d5eb0000']
+    const page = await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 20, templateId: [...hot, 'tpl-a'].join(',') }, TOKEN)
+    expect(page.data.content.map((r: any) => r.id)).toEqual([added.data.id, 'rec-t-1005'])
+
+    await post('aiText/api/app/creationRecord/delete', { id: added.data.id }, false)
+    expect((await get('aiText/api/app/creationRecord/findOne', { id: added.data.id }, TOKEN)).data).toBeNull()
+
+    await app.request('/__test/reset', { method: 'POST' })
+    expect((await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 20 }, TOKEN)).data.totalNum).toBe(4)
+  })
+
+  it('refuses a creation without material or template', async () => {
+    expect((await post('aiText/api/app/creationRecord/add', { input: 'text', templateId: 'a', type: 1 })).code).toBe(1000)
+    expect((await post('aiText/api/app/creationRecord/add', { input: ['a'], type: 1 })).code).toBe(1000)
+  })
+
+  it('lists the disassemblies and finds one with its result text', async () => {
+    const page = await get('api/app/scriptsAnalysis/findPage', { page: 1, size: 20 }, TOKEN)
+    expect(page.data.content.map((r: any) => r.status)).toEqual([7, 3, 8])
+    const one = await get('api/app/scriptsAnalysis/findOne', { id: 'rec-t-1004' }, TOKEN)
+    expect(JSON.parse(one.data.result).scenes).toHaveLength(3)
+  })
+
+  it('needs a login', async () => {
+    expect((await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 20 })).code).toBe(0)
+  })
+})

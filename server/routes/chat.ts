@@ -1,0 +1,186 @@
+import type { Context } from 'hono'
+import type { AppContext, AppEnv, Feature } from '../context'
+import { readBody } from '../control'
+import { fail, ok, ResponseCode } from '../envelope'
+import { defaultAnswer, demoChats, type ChatFixtures, type ChatRecordFixture } from '../fixtures/chat'
+import { sseEvent } from '../streams'
+import { encodeTwice } from './tasks'
+
+/** How the next streamed answer goes (test mode): its pieces, their pace, a break after some of them. */
+export interface AnswerScript {
+  pieces?: string[]
+  intervalMs?: number
+  /** the connection breaks off after this many pieces */
+  breakAfter?: number
+}
+
+export const PIECE_INTERVAL_MS = 40
+const encoder = new TextEncoder()
+
+function chats(ctx: AppContext, userId: number): ChatFixtures {
+  const all = ctx.state.feature('chat', () => new Map<number, ChatFixtures>())
+  let mine = all.get(userId)
+  if (!mine) {
+    const demo = ctx.state.userByToken(ctx.settings.demoToken)
+    all.set(userId, (mine = demo?.id === userId ? demoChats(userId) : { conversations: [], records: [] }))
+  }
+  return mine
+}
+
+const script = (ctx: AppContext) => ctx.state.feature('chat-script', () => ({ next: null as AnswerScript | null }))
+
+function paged<T>(all: T[], query: Record<string, string>) {
+  const page = Math.max(1, Number(query.page) || 1)
+  const size = Math.max(1, Number(query.size) || 20)
+  const content = all.slice((page - 1) * size, page * size)
+  const totalPage = Math.ceil(all.length / size)
+  return { content, last: page >= totalPage, totalNum: all.length, totalPage }
+}
+
+/** Pieces of one to three characters, never inside a character outside the basic plane. */
+export function cutIntoPieces(text: string): string[] {
+  const chars = Array.from(text)
+  const pieces: string[] = []
+  for (let i = 0, n = 0; i < chars.length; n++) {
+    const size = [2, 3, 1][n % 3]
+    pieces.push(chars.slice(i, i + size).join(''))
+    i += size
+  }
+  return pieces
+}
+
+const now = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+async function jsonBody(c: Context): Promise<Record<string, any>> {
+  const body = await readBody(c)
+  if (typeof body === 'string') {
+    try {
+      return JSON.parse(body) as Record<string, any>
+    } catch {
+      return {}
+    }
+  }
+  return body && typeof body === 'object' ? (body as Record<string, any>) : {}
+}
+
+/** The answer as an event stream, one piece per event; the stream ends when the answer is complete. */
+function streamAnswer(c: Context, record: ChatRecordFixture, how: Required<Pick<AnswerScript, 'pieces' | 'intervalMs'>> & AnswerScript): Response {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      let i = 0
+      const step = () => {
+        if (how.breakAfter !== undefined && i >= how.breakAfter) return controller.error(new Error('connection broke off'))
+        if (i >= how.pieces.length) return controller.close()
+        const message = how.pieces[i++]
+        // what was sent is what the history keeps, also when the client stops early
+        record.answer += message
+        controller.enqueue(encoder.encode(sseEvent(encodeTwice({ id: record.id, message }))))
+        timer = setTimeout(step, how.intervalMs)
+      }
+      step()
+    },
+    cancel() {
+      clearTimeout(timer)
+    },
+  })
+  c.req.raw.signal.addEventListener('abort', () => clearTimeout(timer))
+  return new Response(body, {
+    status: 200,
+    headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
+  })
+}
+
+/** Conversations, chat history and the streamed answer. */
+export const chat: Feature = {
+  register(app, ctx) {
+    let nextId = 1000
+
+    app.post('/aiText/api/app/chatRecord/addWithSse', async (c: Context<AppEnv>) => {
+      const user = c.get('user')
+      const q = await jsonBody(c)
+      const question = String(q.question ?? '').trim()
+      if (!question) return fail(c, ResponseCode.ERROR, '请输入对话内容')
+      const mine = chats(ctx, user.id)
+      const conversation = mine.conversations.find((x) => x.id === q.chatId)
+      const record: ChatRecordFixture = {
+        id: `cr-${++nextId}`,
+        chatId: String(q.chatId ?? ''),
+        question,
+        answer: '',
+        crTime: now(),
+        fileItemIds: String(q.fileId ?? ''),
+        fileItems: [],
+        templateId: String(q.templateId ?? conversation?.acaId ?? ''),
+        templateName: conversation?.name ?? '',
+        type: Number(q.type ?? conversation?.type ?? 1),
+        usId: String(user.id),
+        voiceUrl: '',
+        voice: '',
+        removed: 0,
+      }
+      mine.records.unshift(record)
+      const s = script(ctx)
+      const how = s.next ?? {}
+      s.next = null
+      return streamAnswer(c, record, {
+        ...how,
+        pieces: how.pieces ?? cutIntoPieces(defaultAnswer(question)),
+        intervalMs: how.intervalMs ?? PIECE_INTERVAL_MS,
+      })
+    })
+
+    app.get('/aiText/api/app/chatRecord/findPage', (c: Context<AppEnv>) => {
+      const q = c.req.query()
+      const list = chats(ctx, c.get('user').id).records.filter(
+        (r) =>
+          (!q.chatId || r.chatId === q.chatId) &&
+          (q.type === undefined || q.type === '' || String(r.type) === q.type) &&
+          (!q.templateId || r.templateId === q.templateId) &&
+          (!q.keyword || r.question.includes(q.keyword) || r.answer.includes(q.keyword)),
+      )
+      return ok(c, paged(list, q))
+    })
+
+    app.get('/aiText/api/app/chat/findPage', (c: Context<AppEnv>) => {
+      const q = c.req.query()
+      const list = chats(ctx, c.get('user').id).conversations.filter(
+        (x) => (q.type === undefined || q.type === '' || String(x.type) === q.type) && (!q.acaId || x.acaId === q.acaId),
+      )
+      return ok(c, paged(list, q))
+    })
+
+    app.post('/aiText/api/app/chat/add', async (c: Context<AppEnv>) => {
+      const q = await jsonBody(c)
+      const id = `chat-${++nextId}`
+      chats(ctx, c.get('user').id).conversations.unshift({
+        id,
+        name: String(q.name ?? '新对话'),
+        type: Number(q.type ?? 0),
+        acaId: String(q.acaId ?? ''),
+        crTime: now(),
+      })
+      return ok(c, id)
+    })
+
+    app.post('/aiText/api/app/chat/deleteAll', async (c: Context<AppEnv>) => {
+      const q = await jsonBody(c)
+      const ids = new Set((Array.isArray(q.list) ? q.list : []).map(String))
+      const mine = chats(ctx, c.get('user').id)
+      mine.conversations = mine.conversations.filter((x) => !ids.has(x.id))
+      mine.records = mine.records.filter((r) => !ids.has(r.chatId))
+      return ok(c, null)
+    })
+
+    if (ctx.settings.testMode) {
+      app.post('/__test/chat/next', async (c) => {
+        script(ctx).next = (await c.req.json()) as AnswerScript
+        return ok(c, null)
+      })
+    }
+  },
+}

@@ -1,0 +1,45 @@
+import type { AppContext, Feature } from '../context'
+import { fail, ok, ResponseCode } from '../envelope'
+import { adverts, news, type AdvertFixture, type NewsFixture } from '../fixtures/content'
+import { catalogue } from './course'
+
+interface ContentData {
+  adverts: AdvertFixture[]
+  news: NewsFixture[]
+}
+
+function data(ctx: AppContext): ContentData {
+  return ctx.state.feature('content', () => ({ adverts: adverts(ctx.fileUrl), news: news(ctx.fileUrl) }))
+}
+
+function paged<T>(all: T[], query: Record<string, string>) {
+  const page = Math.max(1, Number(query.page) || 1)
+  const size = Math.max(1, Number(query.size) || 20)
+  const totalPage = Math.ceil(all.length / size)
+  return { content: all.slice((page - 1) * size, page * size), last: page >= totalPage, totalNum: all.length, totalPage }
+}
+
+/** The advert picture page and the news records. */
+export const content: Feature = {
+  register(app, ctx) {
+    app.get('/api/app/advImg/findById', (c) => {
+      const id = c.req.query('id')
+      // the home carousel's adverts and the ones kept here for the banner page's own cases
+      const advert = [...catalogue(ctx).adverts, ...data(ctx).adverts].find((a) => a.id === id)
+      return advert ? ok(c, advert) : fail(c, ResponseCode.ERROR, '广告不存在')
+    })
+
+    app.get('/api/open/news/findId', (c) => {
+      const record = data(ctx).news.find((n) => n.id === c.req.query('id'))
+      return record ? ok(c, record) : fail(c, ResponseCode.ERROR, '资讯不存在')
+    })
+
+    app.get('/api/open/news/findPage', (c) => {
+      const q = c.req.query()
+      const type = q.type === undefined || q.type === '' ? undefined : Number(q.type)
+      const keyword = (q.keyword ?? '').trim()
+      const list = data(ctx).news.filter((n) => (type === undefined || n.type === type) && (!keyword || n.title.includes(keyword)))
+      return ok(c, paged(list, q))
+    })
+  },
+}

@@ -1,0 +1,115 @@
+import type { Context } from 'hono'
+import type { AppContext, AppEnv, Feature } from '../context'
+import { fail, ok, ResponseCode } from '../envelope'
+import { creations, disassemblies, type CreationFixture, type DisassemblyFixture } from '../fixtures/creation'
+import { paged } from './course'
+
+interface CreationData {
+  /** user id → the user's records, newest first */
+  creations: Map<number, CreationFixture[]>
+  disassemblies: Map<number, DisassemblyFixture[]>
+  seq: number
+}
+
+function store(ctx: AppContext): CreationData {
+  return ctx.state.feature('creation', () => {
+    const demo = ctx.state.userByToken(ctx.settings.demoToken)
+    return {
+      creations: new Map(demo ? [[demo.id, creations()]] : []),
+      disassemblies: new Map(demo ? [[demo.id, disassemblies(ctx.fileUrl)]] : []),
+      seq: 0,
+    }
+  })
+}
+
+function own<T>(lists: Map<number, T[]>, userId: number): T[] {
+  let list = lists.get(userId)
+  if (!list) lists.set(userId, (list = []))
+  return list
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function now(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+async function bodyOf(c: Context<AppEnv>): Promise<Record<string, unknown>> {
+  const type = c.req.header('content-type') ?? ''
+  try {
+    if (type.includes('json')) return ((await c.req.json()) as Record<string, unknown>) ?? {}
+    return (await c.req.parseBody()) as Record<string, unknown>
+  } catch {
+    return {}
+  }
+}
+
+/** Fills in a creation's result, as the AI service does when its task ends (for other features and tests). */
+export function completeCreation(ctx: AppContext, userId: number, id: string, result: string): boolean {
+  const record = own(store(ctx).creations, userId).find((r) => r.id === id)
+  if (record) record.result = result
+  return !!record
+}
+
+/** AI creation records and video disassembly records of the signed-in user, kept in memory. */
+export const creation: Feature = {
+  register(app, ctx) {
+    app.post('/aiText/api/app/creationRecord/add', async (c) => {
+      const body = await bodyOf(c)
+      const input = body.input
+      if (!Array.isArray(input) || !input.every((t) => typeof t === 'string')) return fail(c, ResponseCode.ERROR, '请输入创作内容')
+      if (typeof body.templateId !== 'string' || !body.templateId) return fail(c, ResponseCode.ERROR, '模板不存在')
+      const data = store(ctx)
+      const record: CreationFixture = {
+        id: `cr-${Date.now().toString(36)}-${++data.seq}`,
+        taskName: typeof body.taskName === 'string' ? body.taskName : '',
+        result: '',
+        question: input.join('\n'),
+        crTime: now(),
+        templateId: body.templateId,
+        type: Number(body.type) || 0,
+        acaId: typeof body.acaId === 'string' ? body.acaId : '',
+        resultUrls: [],
+      }
+      own(data.creations, c.get('user').id).unshift(record)
+      return ok(c, record)
+    })
+
+    app.get('/aiText/api/app/creationRecord/findOne', (c) => {
+      const { id, acaId, templateId } = c.req.query()
+      if (!id && !(acaId && templateId)) return fail(c, ResponseCode.ERROR, '参数错误')
+      const record = own(store(ctx).creations, c.get('user').id).find(
+        (r) => (!id || r.id === id) && (!acaId || r.acaId === acaId) && (!templateId || r.templateId === templateId),
+      )
+      return ok(c, record ?? null)
+    })
+
+    app.get('/aiText/api/app/creationRecord/findPage', (c) => {
+      const q = c.req.query()
+      const templates = (q.templateId ?? '').split(',').map((t) => t.trim()).filter(Boolean)
+      const keyword = (q.keyword ?? '').trim()
+      const list = own(store(ctx).creations, c.get('user').id).filter(
+        (r) =>
+          (templates.length === 0 || templates.includes(r.templateId)) &&
+          (!q.type || r.type === Number(q.type)) &&
+          (!keyword || r.question.includes(keyword) || r.taskName.includes(keyword) || r.result.includes(keyword)),
+      )
+      return ok(c, paged(list, q))
+    })
+
+    app.post('/aiText/api/app/creationRecord/delete', async (c) => {
+      const id = String((await bodyOf(c)).id ?? '')
+      const list = own(store(ctx).creations, c.get('user').id)
+      const i = list.findIndex((r) => r.id === id)
+      if (i >= 0) list.splice(i, 1)
+      return ok(c, null)
+    })
+
+    app.get('/api/app/scriptsAnalysis/findPage', (c) => ok(c, paged(own(store(ctx).disassemblies, c.get('user').id), c.req.query())))
+
+    app.get('/api/app/scriptsAnalysis/findOne', (c) => {
+      const record = own(store(ctx).disassemblies, c.get('user').id).find((r) => r.id === c.req.query('id'))
+      return ok(c, record ?? null)
+    })
+  },
+}

@@ -1,0 +1,33 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiGet } from '@/api/http'
+import { findScriptsAnalysis } from './index'
+
+vi.mock('@/api/http', () => ({ apiGet: vi.fn(), apiGetPage: vi.fn(), apiPost: vi.fn() }))
+
+const scenes = [
+  { structureName: '开头', verbalTrick: '人均五十？', sceneDescription: '门头', sellingPoint: '价格', frontWord: '反问' },
+  { structureName: '结尾', verbalTrick: '地址在评论区', sceneDescription: '定格', sellingPoint: '优惠', frontWord: '促单' },
+]
+
+beforeEach(() => vi.mocked(apiGet).mockReset())
+
+describe('findScriptsAnalysis', () => {
+  it('reads the scenes, the audience and the name from the result', async () => {
+    vi.mocked(apiGet).mockResolvedValue({ id: 'r1', title: '探店', status: 7, result: JSON.stringify({ scenes, users: '上班族' }) })
+    const record = await findScriptsAnalysis({ id: 'r1' })
+    expect(apiGet).toHaveBeenCalledWith('api/app/scriptsAnalysis/findOne', { id: 'r1' })
+    expect(record).toMatchObject({ structureList: scenes, users: '上班族', name: '探店' })
+  })
+
+  it.each([
+    ['an empty result', { id: 'r2', title: 't', status: 3, result: '' }],
+    ['a broken result', { id: 'r3', title: 't', status: 8, result: '{scenes' }],
+    ['an empty reply', null],
+  ])('with %s returns the record as received and logs one line', async (_, reply) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.mocked(apiGet).mockResolvedValue(reply === null ? null : { ...reply })
+    expect(await findScriptsAnalysis({ id: 'x' })).toEqual(reply)
+    expect(log).toHaveBeenCalledOnce()
+    expect(log.mock.calls[0][0]).toBe('[log]')
+  })
+})

@@ -1,0 +1,42 @@
+// AI creation records and video disassembly records.
+import { apiGet, apiGetPage, apiPost } from '@/api/http'
+import type {
+  CreationPageQuery,
+  CreationRecord,
+  CreationRecordQuery,
+  CreationRequest,
+  ScriptsAnalysisRecord,
+} from '@/api/types/creation'
+import type { PagedResult, PageQuery } from '@/api/types/paging'
+import { logger } from '@/platform'
+
+export const addCreationRecord = (request: CreationRequest) =>
+  apiPost<CreationRecord>('aiText/api/app/creationRecord/add', { ...request }, { body: true })
+
+/** by id, or the creation of a template about a record; nothing when there is none */
+export const findCreationRecord = (query: CreationRecordQuery) =>
+  apiGet<CreationRecord | null>('aiText/api/app/creationRecord/findOne', { ...query })
+
+/** templateId may name several templates joined by "," */
+export const findCreationRecordPage = (query: CreationPageQuery) =>
+  apiGetPage<PagedResult<CreationRecord>>('aiText/api/app/creationRecord/findPage', { ...query })
+
+export const deleteCreationRecord = (id: string) => apiPost<unknown>('aiText/api/app/creationRecord/delete', { id })
+
+export const findScriptsAnalysisPage = (query: PageQuery) =>
+  apiGetPage<PagedResult<ScriptsAnalysisRecord>>('api/app/scriptsAnalysis/findPage', { ...query })
+
+/** the disassembly with its result read into structureList, users and name */
+export async function findScriptsAnalysis(query: { id: string }): Promise<ScriptsAnalysisRecord | null> {
+  const record = await apiGet<ScriptsAnalysisRecord | null>('api/app/scriptsAnalysis/findOne', { ...query })
+  try {
+    const parsed = JSON.parse(record?.result ?? '') as { scenes?: ScriptsAnalysisRecord['structureList']; users?: string }
+    if (!record || !parsed || typeof parsed !== 'object') throw new Error('no result object')
+    record.structureList = parsed.scenes
+    record.users = parsed.users
+    record.name = record.title
+  } catch (e) {
+    logger.log('disassembly result not readable:', e instanceof Error ? e.message : e, 'at api/request/creation/index')
+  }
+  return record
+}

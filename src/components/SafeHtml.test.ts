@@ -1,0 +1,108 @@
+// Sanitising runs in jsdom here (and in Chromium in the browser tests), never in a lighter DOM.
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import ContactHtml from './ContactHtml.vue'
+import SafeHtml, { sanitizeHtml } from './SafeHtml.vue'
+
+/** every element and attribute of the cleaned markup, to look for anything that could run */
+function inspect(html: string) {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html)
+  const elements = [...box.querySelectorAll('*')]
+  return {
+    box,
+    tags: elements.map((e) => e.tagName.toLowerCase()),
+    attributes: elements.flatMap((e) => [...e.attributes].map((a) => [a.name.toLowerCase(), a.value] as const)),
+  }
+}
+
+const RUNNABLE_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'style', 'link', 'meta', 'base']
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script tag', '<p>a</p><script>alert(1)</script>'],
+    ['a script with odd casing', '<ScRiPt>alert(1)</sCrIpT>'],
+    ['img onerror', '<img src=x onerror="alert(1)">'],
+    ['event attribute on any tag', '<p onclick="alert(1)" onmouseover="alert(2)">x</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>'],
+    ['a javascript: link with entities and blanks', '<a href="&#106;ava&#x09;script:alert(1)">x</a>'],
+    ['an upper-case scheme', '<a href="JAVASCRIPT:alert(1)">x</a>'],
+    ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+">'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">x</a>'],
+    ['svg with a script', '<svg><script>alert(1)</script><circle onload="alert(2)"/></svg>'],
+    ['svg onload', '<svg onload="alert(1)"></svg>'],
+    ['math with a link', '<math><mtext><a href="javascript:alert(1)">x</a></mtext></math>'],
+    ['a frame', '<iframe src="https://evil.example"></iframe><frameset><frame src="x"></frameset>'],
+    ['an object and an embed', '<object data="x.swf"></object><embed src="x.swf">'],
+    ['a form', '<form action="https://evil.example"><input name="pw"><button formaction="javascript:alert(1)">x</button></form>'],
+    ['a style tag', '<style>body{display:none}</style><p>x</p>'],
+    ['a base tag', '<base href="https://evil.example/">'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
+    ['nested mutation trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
+    ['comment break-out', '<!--<img src="--><img src=x onerror=alert(1)//">'],
+    ['template smuggling', '<template><script>alert(1)</script></template>'],
+    ['video poster scheme', '<video poster="javascript:alert(1)" src="data:video/mp4;base64,AAAA"></video>'],
+  ])('leaves nothing runnable of %s', (_, html) => {
+    const { tags, attributes } = inspect(html)
+    for (const tag of RUNNABLE_TAGS) expect(tags).not.toContain(tag)
+    for (const [name, value] of attributes) {
+      expect(name.startsWith('on')).toBe(false)
+      expect(value.replace(/\s/g, '').toLowerCase()).not.toMatch(/^(javascript|vbscript|data):/)
+    }
+  })
+
+  it.each([
+    ['covering the app', 'position: fixed; inset: 0; z-index: 9999; color: red', 'inset: 0; color: red'],
+    ['a picture from elsewhere', 'background: url(https://tracker.example/p.gif); font-weight: bold', 'font-weight: bold'],
+    ['an escaped function', 'background: u\\72l(x); color: blue', 'color: blue'],
+    ['a comment inside a property', 'posi/**/tion: fixed; color: green', 'color: green'],
+  ])('keeps only harmless style declarations (%s)', (_, style, kept) => {
+    const { box } = inspect(`<p style="${style}">x</p>`)
+    expect(box.querySelector('p')!.getAttribute('style')).toBe(kept)
+  })
+
+  it('drops classes and ids, which could reach the app', () => {
+    const { attributes } = inspect('<div class="plt-mask" id="app"><p>x</p></div>')
+    expect(attributes.map(([n]) => n)).not.toContain('class')
+    expect(attributes.map(([n]) => n)).not.toContain('id')
+  })
+
+  it('keeps the rich text of an article, links opening outside the app', () => {
+    const html =
+      '<h2>标题</h2><p>正文<strong>加粗</strong><span style="color:#fe6600">橙色</span></p>' +
+      '<img src="https://files.example/a.png" alt="图"><ul><li>一</li></ul><a href="https://lumora.example/x">链接</a>' +
+      '<a href="/pagesub/web/index">相对</a><a href="mailto:hi@lumora.example">信</a>'
+    const { box } = inspect(html)
+    expect(box.querySelector('h2')!.textContent).toBe('标题')
+    expect(box.querySelector('strong')!.textContent).toBe('加粗')
+    expect(box.querySelector('span')!.getAttribute('style')).toBe('color:#fe6600')
+    expect(box.querySelector('img')!.getAttribute('src')).toBe('https://files.example/a.png')
+    const links = [...box.querySelectorAll('a')]
+    expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://lumora.example/x', '/pagesub/web/index', 'mailto:hi@lumora.example'])
+    for (const a of links) {
+      expect(a.getAttribute('target')).toBe('_blank')
+      expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+    }
+  })
+
+  it.each([[null], [undefined], [''], [42]])('gives an empty text for %j', (value) => {
+    expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('SafeHtml and ContactHtml', () => {
+  it('render the cleaned markup only', () => {
+    const wrapper = mount(SafeHtml, { props: { html: '<p>好</p><img src=x onerror="alert(1)">' } })
+    expect(wrapper.find('p').text()).toBe('好')
+    expect(wrapper.html()).not.toContain('onerror')
+  })
+
+  it('ContactHtml shows the record content and nothing without a record', () => {
+    const empty = mount(ContactHtml, { props: { detail: null } })
+    expect(empty.text()).toBe('')
+    const shown = mount(ContactHtml, { props: { detail: { id: '1', content: '<p>公司介绍</p><script>alert(1)</script>' } } })
+    expect(shown.text()).toBe('公司介绍')
+    expect(shown.html()).not.toContain('script')
+  })
+})

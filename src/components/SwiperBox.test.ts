@@ -1,0 +1,30 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import SwiperBox from './SwiperBox.vue'
+
+const slots = { content: '<template #content="{ data, index }"><span class="slide">{{ index }}:{{ data }}</span></template>' }
+const has = (w: ReturnType<typeof mount>, id: string) => w.find(`[data-testid="${id}"]`).exists()
+
+describe('SwiperBox', () => {
+  it('with an empty list shows the empty box, not the swiper', () => {
+    const w = mount(SwiperBox, { props: { list: [] }, slots })
+    expect(has(w, 'swiper-empty')).toBe(true)
+    expect(has(w, 'swiper')).toBe(false)
+  })
+
+  it('shows loading and error together, and neither the swiper nor the empty box', () => {
+    const w = mount(SwiperBox, { props: { list: ['a'], loading: true, error: true }, slots })
+    expect(has(w, 'swiper-loading')).toBe(true)
+    expect(w.find('[data-testid="swiper-error"]').text()).toBe('网络连接错误，请稍后重试')
+    expect(has(w, 'swiper')).toBe(false)
+    expect(has(w, 'swiper-empty')).toBe(false)
+  })
+
+  it('gives each page its item and highlights the current dot', async () => {
+    const w = mount(SwiperBox, { props: { list: ['a', 'b', 'c'], index: 1 }, slots })
+    expect(w.findAll('.slide').map((s) => s.text())).toEqual(['0:a', '1:b', '2:c'])
+    expect(w.findAll('.lmr-swiper__dot').map((d) => d.classes().includes('is-active'))).toEqual([false, true, false])
+    await w.findAll('.lmr-swiper__dot')[2].trigger('click')
+    expect(w.emitted('update:index')![0]).toEqual([2])
+  })
+})

@@ -1,0 +1,194 @@
+// A chat's state: its history, sending a question, the streamed answer, stopping and copying.
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch, type Ref } from 'vue'
+import { toast } from '@/api/http'
+import { addChat, addChatAdmin, createChatStream, findChatRecordPage } from '@/api/request/chat'
+import { ConversationType, type ChatQuestion, type ChatRecordEntry, type ChatStreamMessage } from '@/api/types/chat'
+import { BoolFlag } from '@/config/enums'
+import { useCopyText } from '@/hooks/useCopyText'
+import { usePagedList } from '@/hooks/usePagedList'
+import { useTypewriter } from '@/hooks/useTypewriter'
+import { logger, SseEventType, type SseEvent } from '@/platform'
+import { formatDateTime } from '@/utils/src/date'
+
+export interface ChatSessionOptions {
+  type?: ConversationType | number
+  /** the app's own endpoints (every caller sets it); otherwise the admin ones */
+  isApp?: boolean
+}
+
+export const CHAT_TYPEWRITER_SPEED = 35
+export const CHAT_HISTORY_SIZE = 5
+export const EMPTY_QUESTION_TEXT = '请输入对话内容'
+export const COPIED_TEXT = '复制成功'
+export const ANSWER_FAILED_TEXT = '回答失败，请稍后重试'
+export const ANSWER_BROKEN_TEXT = '网络中断，回答未完成'
+/** how long the question stays in the input after sending */
+export const QUESTION_CLEAR_DELAY = 100
+
+/** how a stream that never opened ("error", "close") or broke off ("lost") ends */
+const FAILED_ENDS = ['error', 'close', 'lost']
+
+function decodeMessage(data: string): ChatStreamMessage {
+  const once: unknown = JSON.parse(data)
+  const message: unknown = typeof once === 'string' ? JSON.parse(once) : once
+  if (!message || typeof message !== 'object') throw new Error('not a chat message')
+  return message as ChatStreamMessage
+}
+
+/** the server's own words when it refused the question, else a plain failure text */
+function failureText(e: SseEvent): string {
+  if (e.event !== 'error' && e.event !== 'close') return ANSWER_BROKEN_TEXT
+  try {
+    const envelope = JSON.parse(e.data) as { message?: unknown }
+    if (envelope && typeof envelope.message === 'string' && envelope.message) return envelope.message
+  } catch {
+    // not an envelope
+  }
+  return ANSWER_FAILED_TEXT
+}
+
+export function useChatSession(options: ChatSessionOptions = {}) {
+  const type = options.type ?? ConversationType.IntelligentAgent
+  const chatRecordList = ref([]) as Ref<ChatRecordEntry[]>
+  const addQuery = reactive<ChatQuestion>({ question: '', type, fileId: '' })
+  const stream = createChatStream()
+  const { copy } = useCopyText()
+  let stopped = false
+
+  const history = usePagedList<ChatRecordEntry>(findChatRecordPage, {
+    immediate: false,
+    clear: true,
+    data: { type, size: CHAT_HISTORY_SIZE },
+  })
+  // each loaded page goes to the front, record by record: a page that comes newest first reads oldest first
+  watch(
+    history.loading,
+    (now, before) => {
+      if (!before || now || history.error.value) return
+      const page = history.list.value
+      if (page.length) chatRecordList.value.unshift(...[...page].reverse())
+    },
+    { flush: 'sync' },
+  )
+
+  const lastChatRecord = computed<ChatRecordEntry | undefined>(() => chatRecordList.value[chatRecordList.value.length - 1])
+
+  const { inputStatus, push, exportStatus } = useTypewriter(
+    (_char, written) => {
+      if (stopped) return
+      const list = chatRecordList.value
+      if (list.length) list[list.length - 1].answer = written
+    },
+    { speed: CHAT_TYPEWRITER_SPEED },
+  )
+
+  async function startChat(query: Record<string, unknown>): Promise<void> {
+    chatRecordList.value = []
+    Object.assign(addQuery, query)
+    await history.getList(true, query)
+  }
+
+  function next(): void {
+    history.next()
+  }
+
+  function send(fileItems: unknown[] = []): void {
+    if (!addQuery.question) {
+      toast(EMPTY_QUESTION_TEXT)
+      return
+    }
+    chatRecordList.value.push({
+      crTime: formatDateTime(new Date(), 'yyyy-MM-dd HH:mm:ss'),
+      fileItemIds: addQuery.fileId,
+      fileItems,
+      id: '',
+      question: addQuery.question,
+      answer: '',
+      templateId: addQuery.templateId,
+      templateName: '',
+      type: addQuery.type,
+      usId: '',
+      voiceUrl: '',
+      voice: '',
+      removed: BoolFlag.False,
+    })
+    const record = chatRecordList.value[chatRecordList.value.length - 1]
+    inputStatus.value = true
+    stopped = false
+
+    const onEvent = (e: SseEvent) => {
+      if (e.type === SseEventType.Data) {
+        let message: ChatStreamMessage
+        try {
+          message = decodeMessage(e.data)
+        } catch {
+          logger.warn('chat stream: undecodable event skipped', e.data)
+          return
+        }
+        record.id = message.id
+        push(message.message)
+      } else if (e.type === SseEventType.Ended) {
+        inputStatus.value = false
+        if (!FAILED_ENDS.includes(e.event)) return
+        // the stream never opened or broke off: the answer ends with what has arrived
+        logger.warn('chat stream failed:', e.event, e.data)
+        record.failed = true
+        toast(failureText(e))
+      }
+    }
+    try {
+      stream.sendChatSse({}, addQuery, onEvent)
+    } catch (err) {
+      // no streaming here at all
+      logger.error('chat stream:', err)
+      inputStatus.value = false
+      record.failed = true
+      toast(String((err as { errMsg?: string })?.errMsg ?? ANSWER_FAILED_TEXT).replace(/^\w+:fail /, ''))
+    }
+    addQuery.fileId = ''
+    setTimeout(() => (addQuery.question = ''), QUESTION_CLEAR_DELAY)
+  }
+
+  function stop(): void {
+    try {
+      stream.stopChatSse((e) => {
+        if (e.type !== SseEventType.Ended && e.type !== SseEventType.Stopped) return
+        stopped = true
+        exportStatus.value = false
+      })
+    } catch (err) {
+      logger.error('chat stream:', err)
+    }
+  }
+
+  function copyAnswer(record: Pick<ChatRecordEntry, 'answer'>): void {
+    copy(record.answer).catch(() => undefined)
+    toast(COPIED_TEXT)
+  }
+
+  function restartSend(record: Pick<ChatRecordEntry, 'question'>): void {
+    addQuery.question = record.question
+  }
+
+  // leaving the page ends its stream
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return {
+    chatRecordList,
+    addQuery,
+    startChat,
+    next,
+    send,
+    stop,
+    exportStatus,
+    copyAnswer,
+    restartSend,
+    addChat: options.isApp ? addChat : addChatAdmin,
+    listQuery: history.listQuery,
+    firstLoading: history.firstLoading,
+    empty: history.empty,
+    lastChatRecord,
+  }
+}
+
+export type ChatSession = ReturnType<typeof useChatSession>

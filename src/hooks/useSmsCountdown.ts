@@ -1,0 +1,32 @@
+// The resend countdown of an SMS code control: reads 59 first, free again 59 s later.
+import { ref } from 'vue'
+
+export const SMS_COUNTDOWN_SECONDS = 60
+
+export function useSmsCountdown() {
+  const downNum = ref(0)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  /** one step: lower by one and go on while above 0 */
+  function downNumber(): void {
+    downNum.value = Math.max(0, downNum.value - 1)
+    clearTimeout(timer)
+    if (downNum.value > 0) timer = setTimeout(downNumber, 1000)
+  }
+
+  function start(): void {
+    downNum.value = SMS_COUNTDOWN_SECONDS
+    downNumber()
+  }
+
+  function stop(): void {
+    clearTimeout(timer)
+    downNum.value = 0
+  }
+
+  return { downNum, downNumber, start, stop }
+}
+
+export function codeControlText(downNum: number): string {
+  return downNum > 0 ? `${downNum}秒后重发` : '获取验证码'
+}

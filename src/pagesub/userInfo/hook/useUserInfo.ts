@@ -1,0 +1,372 @@
+// The profile form's state: the record being edited, the country, region and industry pickers, the
+// save and the log-out; and fileConversion, the app's one way of putting a local file into object storage.
+import { ref, watch } from 'vue'
+import { apiPost, showLoadingText, toast } from '@/api/http'
+import { findBaseDataByName } from '@/api/request/base'
+import { findCategoryPage } from '@/api/request/course'
+import { findAllRegions } from '@/api/request/region'
+import { getUploadInfo } from '@/api/request/upload'
+import type { CategoryRecord } from '@/api/types/course'
+import type { RegionNode, RegionTree } from '@/api/types/region'
+import type { UploadInfo } from '@/api/types/upload'
+import type { UserRecord } from '@/api/types/user'
+import { LOGOUT_KEYS, StorageKey } from '@/config/storageKeys'
+import { hideLoading, logger, pushPage, removeStorage, showLoading, showModal, switchTab, uploadFile } from '@/platform'
+import { loadUserInfo } from '@/utils/src/user'
+
+export const INDUSTRY_CATEGORY_TYPE = 32
+export const MINE_TAB = '/pages/mine/index'
+export const ADDRESS_LIST_PAGE = '/pagesub/userInfo/list'
+export const LOGOUT_DELAY = 2000
+const LOGOUT_QUESTION = '确认退出当前账号？'
+
+/** The failure texts of fileConversion; it rejects with one of them. */
+export const UploadFailure = {
+  NoFile: '没有文件',
+  NoCredentials: '获取上传凭证失败',
+  UploadFailed: '上传文件失败',
+} as const
+
+/**
+ * An address of a stored file: "http://" or "https://", a host of two or more dot-separated labels of
+ * at least two letters or digits (single hyphens between them), an optional port, then anything.
+ */
+const STORED_FILE_ADDRESS = /^https?:\/\/(?:[a-zA-Z0-9](?:[a-zA-Z0-9]|-(?=[a-zA-Z0-9]))+\.)+[a-zA-Z0-9](?:[a-zA-Z0-9]|-(?=[a-zA-Z0-9]))+(?::\d+)?.*$/s
+
+export function isStoredFileAddress(text: string): boolean {
+  return STORED_FILE_ADDRESS.test(text)
+}
+
+/**
+ * Uploads a local file through the signed form of the API server and ends with the stored address;
+ * an address passes through unchanged. The form carries no login token: the signed policy authorises
+ * the upload, and the object store is not the API server.
+ */
+export async function fileConversion(file: string): Promise<string> {
+  if (!file) throw UploadFailure.NoFile
+  if (isStoredFileAddress(file)) return file
+  void showLoading({ title: '文件上传中', mask: true })
+  try {
+    let info: UploadInfo
+    try {
+      info = await getUploadInfo({ fileName: file, isImg: 0 })
+      if (!info || !info.aliyunServerURL || !info.urls) throw new Error('the credentials are incomplete')
+    } catch (e) {
+      logger.error('uploader file error:::::', e)
+      throw UploadFailure.NoCredentials
+    }
+    try {
+      const res = await uploadFile({
+        url: info.aliyunServerURL,
+        filePath: file,
+        name: 'file',
+        header: { domain: 'lmr' },
+        formData: {
+          key: info.aliyunFileKey,
+          policy: info.encodedPolicy,
+          OSSAccessKeyId: info.accessid,
+          signature: info.postSignature,
+          success_action_status: '200',
+        },
+      })
+      if (res.statusCode !== 200) throw res
+    } catch (e) {
+      logger.error('上传文件失败', e)
+      throw UploadFailure.UploadFailed
+    }
+    return info.urls
+  } finally {
+    hideLoading()
+  }
+}
+
+interface RegionCodes {
+  country: string
+  province: string
+  city: string
+  area: string
+}
+
+type Industry = Pick<CategoryRecord, 'id' | 'name'> & { childList?: Array<Pick<CategoryRecord, 'id' | 'name'>> }
+
+function isRegionTree(value: unknown): value is RegionTree {
+  return !!value && typeof value === 'object' && Array.isArray((value as RegionTree).list)
+}
+
+/** the "city_version" record when it holds a region tree, itself or as JSON text in its value */
+function regionTreeOf(record: unknown): RegionTree | null {
+  if (isRegionTree(record)) return record
+  const val = (record as { val?: unknown } | null)?.val
+  if (isRegionTree(val)) return val
+  if (typeof val === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(val)
+      if (isRegionTree(parsed)) return parsed
+    } catch {
+      /* not a tree */
+    }
+  }
+  return null
+}
+
+const names = (nodes: RegionNode[] | undefined) => (nodes ?? []).map((n) => n.value)
+
+export function useUserInfo() {
+  const userInfo = ref<Partial<UserRecord>>({})
+  const areaList = ref<RegionTree>({ list: [] })
+  const country = ref<string[]>([])
+  const countryData = ref<number | undefined>(undefined)
+  const city = ref<string[][]>([[], [], []])
+  const cityData = ref<number[] | undefined>(undefined)
+  const cityChangeData = ref<number[]>([0, 0, 0])
+  const userInfoAreaData = ref<string[]>(['', '', ''])
+  const industryList = ref<string[][]>([[], []])
+  const industryData = ref<number[] | undefined>(undefined)
+  const industryChangeData = ref<number[]>([0, 0])
+  const userInfoIndustryData = ref<string[]>(['', ''])
+  const userInfoIndustryId = ref<string | number>('')
+  const userName = ref('')
+
+  let industries: Industry[] = []
+  let industryChildId: string | number = ''
+  const codes: RegionCodes = { country: '', province: '', city: '', area: '' }
+
+  const chosenCountry = (): RegionNode | undefined =>
+    countryData.value === undefined ? undefined : areaList.value.list[countryData.value]
+
+  /** the three columns: the country's provinces, the province's cities, the city's areas */
+  function fillColumns(provinceIndex: number, cityIndex: number): void {
+    const provinces = chosenCountry()?.child ?? []
+    const cities = provinces[provinceIndex]?.child ?? []
+    city.value = [names(provinces), names(cities), names(cities[cityIndex]?.child)]
+  }
+
+  function setCountryCode(): void {
+    codes.country = chosenCountry()?.code ?? ''
+  }
+
+  // set while getAreaInfo puts the user's own country in: that is no new choice to reset for
+  let restoring = false
+
+  watch(countryData, (index, previous) => {
+    const userChoice = !restoring
+    restoring = false
+    if (previous !== undefined && userChoice) {
+      userInfoAreaData.value = ['', '', '']
+      codes.province = codes.city = codes.area = ''
+      cityData.value = [0, 0, 0]
+    }
+    // the second country's regions end at cities
+    if (index === 1) userInfoAreaData.value = [userInfoAreaData.value[0] ?? '', userInfoAreaData.value[1] ?? '', '']
+    fillColumns(0, 0)
+    setCountryCode()
+  })
+
+  watch(cityChangeData, (indices) => fillColumns(indices[0] ?? 0, indices[1] ?? 0))
+
+  // --- industries ---
+
+  /** picks the edited user's industry in the list, when both its names are there */
+  function matchIndustry(): void {
+    const obj = userInfo.value.industryObj
+    if (!industries.length || !obj) return
+    userInfoIndustryData.value = [obj.pName ?? '', obj.name ?? '']
+    const p = industries.findIndex((i) => i.name === obj.pName)
+    const c = p < 0 ? -1 : (industries[p].childList ?? []).findIndex((i) => i.name === obj.name)
+    if (p < 0 || c < 0) return
+    industryData.value = [p, c]
+    industryChildId = industries[p].childList![c].id
+  }
+
+  watch(industryChangeData, (indices) => {
+    industryList.value = [industryList.value[0] ?? [], (industries[indices[0] ?? 0]?.childList ?? []).map((c) => c.name)]
+  })
+
+  findCategoryPage({ page: 1, size: 99999, type: INDUSTRY_CATEGORY_TYPE })
+    .then((res) => {
+      industries = (res?.content ?? []) as Industry[]
+      industryList.value = [industries.map((i) => i.name), (industries[0]?.childList ?? []).map((c) => c.name)]
+      industryData.value = [0, 0]
+      matchIndustry()
+    })
+    .catch((e: unknown) => logger.error('industry list failed:', e))
+
+  // the page may set the record after the list has come: match it then
+  watch(
+    () => userInfo.value.industryObj,
+    () => matchIndustry(),
+  )
+
+  function getindustryPicker(indices: number[]): void {
+    const parent = industries[indices[0]]
+    const child = parent?.childList?.[indices[1]]
+    if (!parent || !child) return
+    userInfoIndustryData.value = [parent.name, child.name]
+    userInfoIndustryId.value = parent.id
+    industryChildId = child.id
+  }
+
+  // --- regions ---
+
+  async function loadRegionTree(): Promise<RegionTree> {
+    try {
+      const tree = regionTreeOf(await findBaseDataByName({ name: StorageKey.CITY_VERSION }))
+      if (tree) return tree
+    } catch (e) {
+      logger.warn('city_version failed, loading the region list:', e)
+    }
+    const tree = await findAllRegions()
+    return isRegionTree(tree) ? tree : { list: [] }
+  }
+
+  /** Fills the pickers for the user's region; the user's own list is read, never cut. */
+  async function getAreaInfo(user: Partial<UserRecord> | null | undefined): Promise<void> {
+    areaList.value = await loadRegionTree()
+    country.value = names(areaList.value.list)
+    const [countryName, ...regionNames] = Array.isArray(user?.pcaCode) ? user.pcaCode : []
+    const countryIndex = countryName === undefined ? -1 : country.value.indexOf(countryName)
+    userInfoAreaData.value = [regionNames[0] ?? '', regionNames[1] ?? '', regionNames[2] ?? '']
+    if (countryIndex < 0) return
+
+    const provinces = areaList.value.list[countryIndex].child ?? []
+    const p = provinces.findIndex((n) => n.value === regionNames[0])
+    const cities = p < 0 ? [] : (provinces[p].child ?? [])
+    const c = cities.findIndex((n) => n.value === regionNames[1])
+    const areas = c < 0 ? [] : (cities[c].child ?? [])
+    const a = areas.findIndex((n) => n.value === regionNames[2])
+    codes.province = p < 0 ? '' : provinces[p].code
+    codes.city = c < 0 ? '' : cities[c].code
+    codes.area = a < 0 ? '' : areas[a].code
+    const indices = [p, c, a].map((i) => (i < 0 ? 0 : i))
+    if (p >= 0) cityData.value = [...indices]
+    cityChangeData.value = [...indices]
+    if (countryData.value !== countryIndex) {
+      restoring = true
+      countryData.value = countryIndex
+    }
+  }
+
+  function getAreaInfoData(indices: number[]): void {
+    const provinces = chosenCountry()?.child ?? []
+    const province = provinces[indices[0]]
+    const town = province?.child?.[indices[1]]
+    if (!province) return
+    const area = town?.child?.[indices[2]]
+    const next = [...userInfoAreaData.value]
+    next[0] = province.value
+    next[1] = town?.value ?? ''
+    codes.province = province.code
+    codes.city = town?.code ?? ''
+    if (area) {
+      next[2] = area.value
+      codes.area = area.code
+    } else {
+      codes.area = ''
+    }
+    userInfoAreaData.value = next
+    setCountryCode()
+  }
+
+  // --- save ---
+
+  let saving: Promise<void> | null = null
+
+  /** Saves a copy of the record: a refused check or a failed save leaves the edited record whole. */
+  function onSubmit(): Promise<void> {
+    if (!saving) saving = submit().finally(() => (saving = null))
+    return saving
+  }
+
+  async function submit(): Promise<void> {
+    const record: Record<string, any> = { ...userInfo.value }
+    if (!record.usPic) return toast('请上传头像!')
+    if (!codes.country) return toast('请选择国家!')
+    if (!codes.province && !codes.city) return toast('请选择省市区!')
+    if (!industryChildId) return toast('请选择行业!')
+    if (!record.industryObj) record.industryObj = { pName: '', name: '', pcId: '' }
+    userName.value = String(record.userName ?? '')
+    try {
+      record.usPic = await fileConversion(String(record.usPic))
+      // the picture is stored now: a second save sends the address and uploads nothing again
+      userInfo.value.usPic = record.usPic
+      delete record.invitationCode
+      delete record.usPics
+      delete record.userName
+      showLoadingText()
+      record.industryObj = { pName: userInfoIndustryData.value[0], name: userInfoIndustryData.value[1], pcId: userInfoIndustryId.value }
+      record.pcaCode = [country.value[countryData.value ?? -1] ?? '', ...userInfoAreaData.value]
+      await apiPost('api/app/user/update', {
+        ...record,
+        countryCode: codes.country,
+        industry: industryChildId,
+        provinceCode: codes.province,
+        cityCode: codes.city,
+        areaCode: codes.area,
+        lId: record.lId,
+      })
+      hideLoading()
+      toast('修改成功')
+      await loadUserInfo().catch((e: unknown) => logger.error('reloading the user failed:', e))
+    } catch (e) {
+      logger.error('profile save failed:', e)
+      hideLoading()
+      toast('提交失败!')
+    }
+  }
+
+  // --- log-out ---
+
+  let logoutTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function onLoginBack(): Promise<void> {
+    showLoadingText()
+    let confirmed: boolean
+    try {
+      confirmed = (await showModal({ content: LOGOUT_QUESTION })).confirm
+    } catch {
+      confirmed = false
+    }
+    if (!confirmed) {
+      hideLoading()
+      return
+    }
+    for (const key of LOGOUT_KEYS) removeStorage(key)
+    clearTimeout(logoutTimer)
+    logoutTimer = setTimeout(() => {
+      hideLoading()
+      switchTab({ url: MINE_TAB }).catch((e: unknown) => logger.error('switching to the mine tab failed:', e))
+    }, LOGOUT_DELAY)
+  }
+
+  function onAddress(): void {
+    void pushPage({ url: ADDRESS_LIST_PAGE })
+  }
+
+  /** kept for the form's avatar row; picking is the form's own work */
+  function getuserimage(): void {}
+
+  return {
+    userInfo,
+    areaList,
+    country,
+    countryData,
+    city,
+    cityData,
+    cityChangeData,
+    userInfoAreaData,
+    industryList,
+    industryData,
+    industryChangeData,
+    userInfoIndustryData,
+    userInfoIndustryId,
+    userName,
+    getAreaInfo,
+    getAreaInfoData,
+    getindustryPicker,
+    onSubmit,
+    onLoginBack,
+    onAddress,
+    getuserimage,
+    fileConversion,
+  }
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { decodeEscapesSafely, readStoredWebUrl, toWebAddress } from './webAddress'
+
+describe('the stored web address', () => {
+  it.each([
+    ['JSON text of an address', '"https://www.lumora.example/a"', 'https://www.lumora.example/a'],
+    ['escapes decoded once', '"https://x.example/a%20b?q=%E4%B8%AD"', 'https://x.example/a b?q=中'],
+    ['escaped quotes as openWebPage never writes them', '%22https://x.example/%22', 'https://x.example/'],
+    ['a broken escape kept, the rest decoded', '"https://x.example/100%25%zz%E0%A4%20end"', 'https://x.example/100%%zz%E0%A4 end'],
+    ['a lone truncated sequence', '"https://x.example/%E4%B8"', 'https://x.example/%E4%B8'],
+    ['text without quotes', 'https://x.example/', 'https://x.example/'],
+    ['nothing stored', '', ''],
+    ['empty JSON text', '""', ''],
+  ])('%s', (_, stored, expected) => {
+    expect(readStoredWebUrl(stored)).toBe(expected)
+  })
+
+  it('never throws on malformed escapes', () => {
+    for (const s of ['%', '%E0%A4%A', '%%%', '%C0%AF', '%ED%A0%80']) expect(() => decodeEscapesSafely(s)).not.toThrow()
+  })
+
+  it.each([
+    ['https://x.example/a b', 'https://x.example/a%20b'],
+    ['http://localhost:4173/x', 'http://localhost:4173/x'],
+    ['javascript:alert(1)', null],
+    ['httpfoo://x', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///etc/passwd', null],
+    ['//x.example/a', null],
+    ['weixin://dl/business', null],
+    ['not an address', null],
+  ])('only http and https addresses are shown: %s', (text, expected) => {
+    expect(toWebAddress(text)).toBe(expected)
+  })
+})
