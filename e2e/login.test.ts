@@ -95,3 +95,31 @@ test('the reset flow ends on a fresh login page', async ({ page }) => {
   await l.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
+
+test('NO_AUTH on a page replaces it by the login page, and the login returns to the page before it', async ({ page, api }) => {
+  await page.goto('/#/pages/index/index')
+  await api.next({ path: 'api/open/news/findId', code: 0 })
+  await follow(page, '#/pagesub/article/index?id=news-1-1')
+  await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+  expect(await stored(page, 'backUrl')).toBe('/pages/index/index?')
+  const l = login(page)
+  await l.getByRole('tab', { name: '密码登录' }).click()
+  await l.getByLabel('手机号').fill(PHONE)
+  await l.getByLabel('密码').fill(PASSWORD)
+  await l.getByText('已阅读并同意').click()
+  await l.getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('a NO_AUTH answer on a path of the no-redirect list stays; an HTTP 502 shows "网络异常请重试"', async ({ page, api }) => {
+  await page.goto('/#/pages/mine/index')
+  await api.next({ path: 'api/open/news/findId', status: 502 })
+  await follow(page, '#/pagesub/article/index?id=news-1-1')
+  await expect(page.getByTestId('toast')).toHaveText('网络异常请重试')
+  await expect(page).toHaveURL(/#\/pagesub\/article\/index\?id=news-1-1$/)
+  // the user refresh at start is on the no-redirect list: a stale token does not open the login page
+  await page.evaluate(() => localStorage.setItem('lmr:token', JSON.stringify('stale')))
+  await page.reload()
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/#\/pagesub\/article\/index\?id=news-1-1$/)
+})
