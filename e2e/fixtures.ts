@@ -1,31 +1,13 @@
 import { test as base, expect } from '@playwright/test'
+import type { Knob, LoggedRequest } from '../server/control'
 
 export { expect }
 
 const CONTROL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}/__test/`
 
-/** Forces the answer of the next matching request; see server/control.ts. */
-export interface Knob {
-  /** Without leading slash, e.g. "api/app/user/findUser"; absent = any API path. */
-  path?: string
-  code?: number
-  /** null: the answer has no message field. */
-  message?: string | null
-  data?: unknown
-  status?: number
-  delayMs?: number
-  raw?: string
-  times?: number
-}
-
-export interface SeenRequest {
-  method: string
-  /** As received, duplicate slashes and all. */
-  path: string
-  headers: Record<string, string>
-  query: Record<string, string>
-  body: unknown
-}
+/** Knobs and the request log as the stand-in defines them (server/control.ts). */
+export type { Knob }
+export type SeenRequest = LoggedRequest
 
 export interface StandIn {
   reset(): Promise<void>

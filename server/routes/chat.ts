@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { paged } from '../paging'
 import type { AppContext, AppEnv, Feature } from '../context'
 import { readBody } from '../control'
 import { fail, ok, ResponseCode } from '../envelope'
@@ -29,13 +30,6 @@ function chats(ctx: AppContext, userId: number): ChatFixtures {
 
 const script = (ctx: AppContext) => ctx.state.feature('chat-script', () => ({ next: null as AnswerScript | null }))
 
-function paged<T>(all: T[], query: Record<string, string>) {
-  const page = Math.max(1, Number(query.page) || 1)
-  const size = Math.max(1, Number(query.size) || 20)
-  const content = all.slice((page - 1) * size, page * size)
-  const totalPage = Math.ceil(all.length / size)
-  return { content, last: page >= totalPage, totalNum: all.length, totalPage }
-}
 
 /** Pieces of one to three characters, never inside a character outside the basic plane. */
 export function cutIntoPieces(text: string): string[] {

@@ -1,4 +1,5 @@
 import type { AppContext, Feature } from '../context'
+import { paged } from '../paging'
 import { fail, ok, ResponseCode } from '../envelope'
 import { adverts, news, type AdvertFixture, type NewsFixture } from '../fixtures/content'
 import { catalogue } from './course'
@@ -12,12 +13,6 @@ function data(ctx: AppContext): ContentData {
   return ctx.state.feature('content', () => ({ adverts: adverts(ctx.fileUrl), news: news(ctx.fileUrl) }))
 }
 
-function paged<T>(all: T[], query: Record<string, string>) {
-  const page = Math.max(1, Number(query.page) || 1)
-  const size = Math.max(1, Number(query.size) || 20)
-  const totalPage = Math.ceil(all.length / size)
-  return { content: all.slice((page - 1) * size, page * size), last: page >= totalPage, totalNum: all.length, totalPage }
-}
 
 /** The advert picture page and the news records. */
 export const content: Feature = {

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import type { AppContext, AppEnv, Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
+import { ALL_AT_ONCE, paged } from '../paging'
 import {
   catalogueAdverts,
   categories,
@@ -23,8 +24,6 @@ interface CatalogueData {
   progress: Map<number, Map<string, { watchTime: number; isPrize: number }>>
 }
 
-/** a size of 1000 or more asks for everything in one page */
-export const ALL_AT_ONCE = 1000
 
 export function catalogue(ctx: AppContext): CatalogueData {
   return ctx.state.feature('course', () => {
@@ -40,13 +39,6 @@ export function catalogue(ctx: AppContext): CatalogueData {
   })
 }
 
-export function paged<T>(all: T[], query: Record<string, string>) {
-  const page = Math.max(1, Math.floor(Number(query.page)) || 1)
-  const asked = Math.max(1, Math.floor(Number(query.size)) || 20)
-  const size = asked >= ALL_AT_ONCE ? Math.max(all.length, 1) : asked
-  const totalPage = Math.ceil(all.length / size)
-  return { content: all.slice((page - 1) * size, page * size), last: page >= totalPage, totalNum: all.length, totalPage }
-}
 
 /** an absent or empty filter does not filter */
 const given = (value: string | undefined): value is string => value !== undefined && value.trim() !== ''
@@ -117,3 +109,5 @@ export const course: Feature = {
     })
   },
 }
+
+export { ALL_AT_ONCE, paged }

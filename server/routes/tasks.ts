@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { paged } from '../paging'
 import type { AppContext, AppEnv, Feature } from '../context'
 import { ok } from '../envelope'
 import { demoTasks, type TaskFixture } from '../fixtures/tasks'
@@ -25,13 +26,6 @@ function listOf(ctx: AppContext, userId: number): TaskFixture[] {
   return list
 }
 
-function paged<T>(all: T[], query: Record<string, string>) {
-  const page = Math.max(1, Number(query.page) || 1)
-  const size = Math.max(1, Number(query.size) || 20)
-  const content = all.slice((page - 1) * size, page * size)
-  const totalPage = Math.ceil(all.length / size)
-  return { content, last: page >= totalPage, totalNum: all.length, totalPage }
-}
 
 /** The background tasks: the two list services and the two task-stream addresses. */
 export const tasks: Feature = {

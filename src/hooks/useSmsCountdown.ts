@@ -1,5 +1,6 @@
 // The resend countdown of an SMS code control: reads 59 first, free again 59 s later.
 import { ref } from 'vue'
+import { toast } from '@/api/http'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 
@@ -24,7 +25,23 @@ export function useSmsCountdown() {
     downNum.value = 0
   }
 
-  return { downNum, downNumber, start, stop }
+  /** Asks for a code unless the countdown runs; the countdown starts only when the request succeeds. */
+  async function requestCode(valid: boolean, invalidText: string, send: () => Promise<unknown>): Promise<void> {
+    if (downNum.value > 0) return
+    if (!valid) {
+      toast(invalidText)
+      return
+    }
+    try {
+      await send()
+      start()
+    } catch {
+      // the request client has shown the server's message
+      stop()
+    }
+  }
+
+  return { downNum, downNumber, start, stop, requestCode }
 }
 
 export function codeControlText(downNum: number): string {

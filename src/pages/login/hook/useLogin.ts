@@ -77,7 +77,7 @@ function registerPush(): void {
 export function useLogin() {
   const query = reactive<LoginForm>({ phone: '', password: '', code: '', logType: LogType.SmsCode, logPort: ClientPort.LUMORA_APP_PORT, userType: 0 })
   const agreement = ref(false)
-  const { downNum, start, stop } = useSmsCountdown()
+  const { downNum, requestCode } = useSmsCountdown()
   const submitting = ref(false)
 
   /** Opening the login page logs the current user out. */
@@ -97,18 +97,8 @@ export function useLogin() {
     setStorage(StorageKey.IS_LOGIN, false)
   }
 
-  async function getCode(): Promise<void> {
-    if (downNum.value > 0) return
-    if (!phonePassesCode(query.phone)) {
-      toast('请输入正确的手机号码')
-      return
-    }
-    try {
-      await sendSmsCode({ phone: query.phone, action: SmsAction.Login })
-      start()
-    } catch {
-      stop()
-    }
+  function getCode(): Promise<void> {
+    return requestCode(phonePassesCode(query.phone), '请输入正确的手机号码', () => sendSmsCode({ phone: query.phone, action: SmsAction.Login }))
   }
 
   function loginBody(): Record<string, string | number> {

@@ -16,21 +16,11 @@ export const RESET_RETURN_DELAY = 2000
 
 export function useReset() {
   const query = reactive<ResetPasswordForm>({ phone: '', code: '', password: '', again: '' })
-  const { downNum, downNumber, start, stop } = useSmsCountdown()
+  const { downNum, downNumber, requestCode } = useSmsCountdown()
   let busy = false
 
-  async function getCode(): Promise<void> {
-    if (downNum.value > 0) return
-    if (query.phone.length !== 11) {
-      toast('请输入正确的手机号码')
-      return
-    }
-    try {
-      await sendSmsCode({ phone: query.phone, action: SmsAction.ResetPassword })
-      start()
-    } catch {
-      stop()
-    }
+  function getCode(): Promise<void> {
+    return requestCode(query.phone.length === 11, '请输入正确的手机号码', () => sendSmsCode({ phone: query.phone, action: SmsAction.ResetPassword }))
   }
 
   async function submit(): Promise<void> {
