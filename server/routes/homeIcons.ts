@@ -1,7 +1,7 @@
 import type { Feature } from '../context'
 import { ok } from '../envelope'
 import { HOME_ICON_TYPE, homeIcons as seedIcons } from '../fixtures/homeIcons'
-import { paged } from './course'
+import { paged } from '../paging'
 
 /** The home tab's icon grid (categories of type 210); other category types go on to their own handler. */
 export const homeIcons: Feature = {

@@ -84,6 +84,19 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual(['a', 'b'])
   })
 
+  it('a failed first page is asked for again by next, not skipped', async () => {
+    const s = server()
+    const l = usePagedList(s.fetch, { clear: false })
+    s.calls[0].reject(new Error('offline'))
+    await flushPromises()
+    l.next()
+    expect(s.calls[1].query.page).toBe(1)
+    s.calls[1].resolve(s.page(['a']))
+    await flushPromises()
+    l.next()
+    expect(s.calls[2].query.page).toBe(2)
+  })
+
   it('drops the answer of a load that a reset with a new query superseded', async () => {
     const s = server()
     const l = usePagedList(s.fetch, { clear: false, data: { keyword: '旧' } })

@@ -32,12 +32,16 @@ export function usePagedList<T = any>(
 
   // every load supersedes the one before it: an older answer never lands in the list
   let latest = 0
+  // the page whose rows are in the list (0: none yet); the next page follows it, so a failed page,
+  // the first one too, is asked for again rather than skipped
+  let loadedPage = 0
 
   async function load(): Promise<Outcome> {
     const id = ++latest
     loading.value = true
     if (replace) list.value = []
     error.value = false
+    const page = listQuery.page
     try {
       const reply = await fetch({ ...listQuery })
       if (id !== latest) return 'dropped'
@@ -46,6 +50,7 @@ export function usePagedList<T = any>(
       last.value = !!reply?.last || content.length === 0
       totalNum.value = Number(reply?.totalNum) || 0
       list.value.push(...content)
+      loadedPage = page
       return 'ok'
     } catch {
       if (id !== latest) return 'dropped'
@@ -63,6 +68,7 @@ export function usePagedList<T = any>(
       list.value = []
       listQuery.page = 1
       last.value = false
+      loadedPage = 0
     }
     if (replace || !last.value) await load()
   }
@@ -73,10 +79,8 @@ export function usePagedList<T = any>(
     if (loading.value || last.value) return
     stepRunning = true
     try {
-      const page = listQuery.page
-      listQuery.page = page + 1
-      // a failed page is asked for again by the next call, not skipped
-      if ((await load()) === 'failed' && listQuery.page === page + 1) listQuery.page = page
+      listQuery.page = loadedPage + 1
+      if ((await load()) === 'failed' && listQuery.page === loadedPage + 1) listQuery.page = Math.max(1, loadedPage)
     } finally {
       stepRunning = false
     }

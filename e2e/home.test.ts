@@ -1,0 +1,259 @@
+import type { Page } from '@playwright/test'
+import { expect, test, type SeenRequest, type StandIn } from './fixtures'
+
+const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
+const DEMO_TOKEN = 'demo-token-0001'
+const HOME = '[data-route="pages/index/index"]'
+
+const rows = (page: Page) => page.locator(HOME).getByTestId('course-row')
+const tiles = (page: Page) => page.locator(HOME).getByTestId('icon-tile')
+const scroller = (page: Page) => page.locator(`${HOME} .plt-page__scroll`)
+
+async function asked(api: StandIn, path: string, match: (r: SeenRequest) => boolean = () => true): Promise<SeenRequest[]> {
+  return (await api.requests()).filter((r) => r.path.endsWith(path) && match(r))
+}
+const coursePages = (api: StandIn) => asked(api, 'api/open/curriculum/findPage', (r) => r.query.size === '20')
+
+async function toBottom(page: Page): Promise<void> {
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** a real finger pulling the page down from its top */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] })
+  for (let y = 320; y <= 520; y += 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** the search strip at the top, the "推荐课程" header 14 px under its bottom edge */
+async function expectHeaderPinned(page: Page): Promise<void> {
+  const strip = (await page.locator(`${HOME} .home-strip`).boundingBox())!
+  const head = (await page.locator(`${HOME} .home-recommend__head`).boundingBox())!
+  expect(strip.y).toBe(0)
+  expect(Math.abs(head.y - (strip.height - 14))).toBeLessThan(1.5)
+}
+
+/** the console lines of the page */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+/** the page opened, or, while it is not built yet, its push failed because the platform has no such page */
+async function expectPushed(page: Page, lines: string[], url: string): Promise<void> {
+  const route = url.replace(/^\//, '').split('?')[0]
+  await expect
+    .poll(async () => {
+      const hash = await page.evaluate(() => decodeURIComponent(location.hash))
+      return hash === '#' + decodeURIComponent(url) || lines.some((l) => l.includes(url) && l.includes(`page "${route}" is not found`))
+    })
+    .toBe(true)
+}
+
+test('the home tab loads adverts, icons, chips, the newest course, a first page of courses and the notices', async ({ page, api }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.addInitScript((t) => localStorage.setItem('lmr:token', JSON.stringify(t)), DEMO_TOKEN)
+  await page.goto('/')
+
+  const home = page.locator(HOME)
+  await expect(home.getByRole('button', { name: '搜索' })).toBeVisible()
+  await expect(home.getByRole('button', { name: '扫一扫' })).toBeVisible()
+  await expect(home.getByTestId('advert')).toHaveCount(3)
+  // no review flag yet at the first loads: the AI tile stays hidden
+  await expect(tiles(page)).toHaveCount(9)
+  await expect(tiles(page).filter({ hasText: 'LumoraAI' })).toHaveCount(0)
+  await expect(home.getByRole('tab')).toHaveCount(8)
+  await expect(home.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+  await expect(home.getByRole('heading', { name: '最新课程' })).toBeVisible()
+  await expect(home.getByTestId('new-course')).toContainText('创始人说：十年创业复盘')
+  await expect(home.locator('.new-course__time')).toHaveText(/^\d+:\d{2}$/)
+  await expect(rows(page)).toHaveCount(20)
+  await expect(rows(page).first()).toContainText('主讲人：')
+  await expect(rows(page).first()).toContainText('学习')
+
+  // every picture of the top of the page is drawn
+  for (const img of await home.locator('.icon-list img, .course-swiper img, .new-course img').all()) {
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+  }
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/home-top.png` })
+
+  // creation and the first show both ask for what a show reloads; the recommended list only once
+  const twice = async (path: string, match?: (r: SeenRequest) => boolean) => expect.poll(async () => (await asked(api, path, match)).length).toBe(2)
+  await twice('api/open/advImg/findPage', (r) => r.query.advType === '12' && r.query.size === '1000')
+  await twice('api/open/category/findPage', (r) => r.query.type === '210')
+  await twice('api/open/category/findPage', (r) => r.query.type === '14')
+  await twice('api/open/curriculum/findPage', (r) => r.query.recommend === '1' && r.query.size === '1')
+  await twice('api/open/outline/findPage', (r) => r.query.size === '9999' && r.query.type === '2')
+  expect((await coursePages(api)).map((r) => [r.query.page, r.query.type, r.query.categoryId])).toEqual([['1', '2', '']])
+
+  // the notices come after the update check, logged in
+  await expect.poll(async () => (await asked(api, 'api/app/msg/indexMsg')).length).toBe(1)
+  const log = await api.requests()
+  const notice = log.findIndex((r) => r.path.endsWith('api/app/msg/indexMsg'))
+  expect(log[notice].query).toMatchObject({ page: '1', size: '2', acaType: '3,5', isRead: '0' })
+  expect(log.findIndex((r) => r.path.endsWith('api/open/keyValue/findOne'))).toBeLessThan(notice)
+  expect(errors).toEqual([])
+})
+
+test('review mode hides the "LumoraAI" tile; a flag written later shows at the pull-down refresh', async ({ page, api }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem('lmr:is_no_examine', '0')
+    sessionStorage.setItem('seeded', '1')
+  })
+  await page.goto('/')
+  await expect(rows(page)).toHaveCount(20)
+  await expect(tiles(page)).toHaveCount(9)
+  // the stand-in's auditing value turns the full app on two seconds after its answer
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('lmr:is_no_examine')), { timeout: 6000 }).toBe('1')
+  await page.waitForTimeout(300)
+  await expect(tiles(page)).toHaveCount(9)
+
+  await api.clearRequests()
+  await pullDown(page)
+  await expect(tiles(page).filter({ hasText: 'LumoraAI' })).toHaveCount(1)
+  await expect(tiles(page)).toHaveCount(10)
+  await expect(page.locator(`${HOME} .plt-refresh`)).toHaveCSS('height', '0px')
+  const again = (await api.requests()).map((r) => r.path.replace(/^.*\/api\//, 'api/') + (r.query.type ? `#${r.query.type}` : ''))
+  expect(again).toEqual(
+    expect.arrayContaining(['api/open/advImg/findPage', 'api/open/category/findPage#210', 'api/open/category/findPage#14', 'api/open/curriculum/findPage#2']),
+  )
+  // the recommended list is not reloaded
+  expect(await coursePages(api)).toEqual([])
+  await page.screenshot({ path: `${SHOTS}/home-refreshed.png` })
+
+  // the AI tile switches to the tool tab
+  await tiles(page).filter({ hasText: 'LumoraAI' }).click()
+  await expect(page).toHaveURL(/#\/pages\/tool\/index$/)
+})
+
+test('scrolling appends each page of courses once, ends with the end text, and a chip starts its own list', async ({ page, api }) => {
+  await page.goto('/')
+  await expect(rows(page)).toHaveCount(20)
+  // the show's reload of the newest course is done, so the slow answer below is page 2's
+  await expect.poll(async () => (await asked(api, 'api/open/outline/findPage')).length).toBe(2)
+
+  // however fast the user scrolls while page 2 is on its way, it is asked for once
+  await api.next({ path: 'api/open/curriculum/findPage', delayMs: 800 })
+  await toBottom(page)
+  for (let i = 0; i < 4; i++) {
+    await scroller(page).evaluate((el) => el.scrollBy({ top: -300 }))
+    await toBottom(page)
+  }
+  await expect(page.locator(HOME).getByText('加载中…')).toBeVisible()
+  await expect(rows(page)).toHaveCount(40)
+
+  // the header stays pinned just under the search strip
+  await scroller(page).evaluate((el) => el.scrollBy({ top: -900 }))
+  await expectHeaderPinned(page)
+  await page.screenshot({ path: `${SHOTS}/home-scrolled.png` })
+
+  await toBottom(page)
+  await expect(rows(page)).toHaveCount(49)
+  await expect(page.locator(HOME).getByText('已是最后一页～')).toBeVisible()
+  expect((await coursePages(api)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+
+  // one more bottom-reach only says so
+  await scroller(page).evaluate((el) => el.scrollBy({ top: -300 }))
+  await toBottom(page)
+  await expect(page.getByTestId('toast').getByText('已是最后一页～')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/home-end.png` })
+  expect(await coursePages(api)).toHaveLength(3)
+
+  // another chip: its courses from page 1, the end state cleared
+  await page.locator(HOME).getByRole('tab', { name: '直播带货' }).click()
+  await expect(page.locator(HOME).getByRole('tab', { name: '直播带货' })).toHaveAttribute('aria-selected', 'true')
+  await expect(rows(page)).toHaveCount(8)
+  // the list starts under the chips, which stay where they were
+  await expectHeaderPinned(page)
+  const head = (await page.locator(`${HOME} .home-recommend__head`).boundingBox())!
+  expect((await rows(page).first().boundingBox())!.y).toBeGreaterThanOrEqual(head.y + head.height - 1)
+  const live = (await coursePages(api)).at(-1)!
+  expect([live.query.page, live.query.categoryId]).toEqual(['1', 'cat-live'])
+  await page.screenshot({ path: `${SHOTS}/home-chip.png` })
+
+  // tapping the chosen chip again asks for nothing
+  await page.locator(HOME).getByRole('tab', { name: '直播带货' }).click()
+  await page.waitForTimeout(200)
+  expect(await coursePages(api)).toHaveLength(4)
+})
+
+test('taps open their routes: advert, course, newest course, tiles; pages not built yet fail as the platform says', async ({ page }) => {
+  const lines = consoleLines(page)
+  await page.goto('/')
+  await expect(rows(page)).toHaveCount(20)
+  const home = page.locator(HOME)
+
+  // the carousel's adverts open their address in the web page
+  await home.getByTestId('advert').first().click()
+  await expect(page).toHaveURL(/#\/pagesub\/web\/index$/)
+  expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('lmr:WebUrl') ?? '""')))).toMatch(/^http:\/\/files\.localhost:\d+\/img\/advert\/advert-1\.png$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  const first = (await rows(page).first().locator('.lmr-course__name').textContent())!.trim()
+  expect(first).toBe('创始人说：十年创业复盘')
+  await rows(page).first().click()
+  await expectPushed(page, lines, '/pagesub/courseDetails/index?id=cur-founder')
+  if (!(await page.evaluate(() => location.hash.includes('index/index')))) await page.goBack()
+
+  await home.getByTestId('new-course').click()
+  await expectPushed(page, lines, '/pagesub/playVideo/playVideo?contentId=cur-founder&outlineId=out-founder-1')
+  if (!(await page.evaluate(() => location.hash.includes('index/index')))) await page.goBack()
+
+  // an old route of the server is renamed before it is opened
+  await tiles(page).filter({ hasText: '我的会议' }).click()
+  await expectPushed(page, lines, '/pagesub/myMeeting/index')
+  if (!(await page.evaluate(() => location.hash.includes('index/index')))) await page.goBack()
+
+  await tiles(page).filter({ hasText: '官方网站' }).click()
+  await expect(page).toHaveURL(/#\/pagesub\/web\/index$/)
+  expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('lmr:WebUrl') ?? '""')))).toBe('https://www.lumora.example/')
+})
+
+test('an advert to a page behind the login leads a logged-out user to the login page; unsafe adverts open nothing', async ({ page, api }) => {
+  const advert = (id: string, jumpType: number, acaContent: string) => ({ id, title: id, jumpType, acaContent, imgUrls: { max: '' } })
+  const content = [advert('adv-home-1', 4, ''), advert('evil-web', 2, 'javascript:alert(1)'), advert('evil-route', 6, '/pagesub/nowhere/index')]
+  await api.next({ path: 'api/open/advImg/findPage', code: 1001, data: { content, last: true, totalNum: 3, totalPage: 1 }, times: 2 })
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await page.goto('/')
+  await expect(rows(page)).toHaveCount(20)
+  const slides = page.locator(HOME).getByTestId('advert')
+  await expect(slides).toHaveCount(3)
+
+  for (const i of [1, 2]) {
+    await slides.nth(i).dispatchEvent('click')
+    await page.waitForTimeout(200)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  }
+  expect(dialogs).toEqual([])
+
+  await slides.nth(0).dispatchEvent('click')
+  await expect(page).toHaveURL(/#\/pages\/login\/index$/)
+  expect((await asked(api, 'api/app/advImg/findById')).map((r) => r.query.id)).toEqual(['adv-home-1'])
+})
+
+test('a scanned release code opens the release page with its id and type only; another text says there is no code', async ({ page }) => {
+  await page.addInitScript(() => {
+    const codes = ['https://lumora.example/r?type=2&id=task%207&token=stolen&next=javascript:alert(1)', 'hello']
+    window.__LUMORA_NATIVE__ = { scanCode: () => codes.shift() ?? '' }
+  })
+  const lines = consoleLines(page)
+  await page.goto('/')
+  await expect(rows(page)).toHaveCount(20)
+
+  await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click()
+  await expectPushed(page, lines, '/pagesub/release/index?type=2&id=task%207')
+  if (!(await page.evaluate(() => location.hash.includes('index/index')))) await page.goBack()
+
+  await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click()
+  await expect(page.getByTestId('toast')).toHaveText('无二维码信息!')
+  await page.screenshot({ path: `${SHOTS}/home-no-code.png` })
+})
