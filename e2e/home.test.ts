@@ -18,6 +18,17 @@ async function toBottom(page: Page): Promise<void> {
   await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/** a step up that the page sees as its own scroll (scroll events come once a frame) */
+async function scrollUp(page: Page, by: number): Promise<void> {
+  await scroller(page).evaluate(
+    (el, top) => new Promise<void>((done) => {
+      el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+      el.scrollBy({ top: -top })
+    }),
+    by,
+  )
+}
+
 /** a real finger pulling the page down from its top */
 async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -140,7 +151,7 @@ test('scrolling appends each page of courses once, ends with the end text, and a
   await api.next({ path: 'api/open/curriculum/findPage', delayMs: 800 })
   await toBottom(page)
   for (let i = 0; i < 4; i++) {
-    await scroller(page).evaluate((el) => el.scrollBy({ top: -300 }))
+    await scrollUp(page, 300)
     await toBottom(page)
   }
   await expect(page.locator(HOME).getByText('加载中…')).toBeVisible()
@@ -157,7 +168,7 @@ test('scrolling appends each page of courses once, ends with the end text, and a
   expect((await coursePages(api)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
 
   // one more bottom-reach only says so
-  await scroller(page).evaluate((el) => el.scrollBy({ top: -300 }))
+  await scrollUp(page, 300)
   await toBottom(page)
   await expect(page.getByTestId('toast').getByText('已是最后一页～')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/home-end.png` })
