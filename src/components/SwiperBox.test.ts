@@ -27,4 +27,18 @@ describe('SwiperBox', () => {
     await w.findAll('.lmr-swiper__dot')[2].trigger('click')
     expect(w.emitted('update:index')![0]).toEqual([2])
   })
+
+  it.each([
+    ['without circular the last page stays the end', false, 0],
+    ['with circular a swipe past the last page goes on to the first', true, 1],
+  ])('%s', async (_label, circular, emitted) => {
+    const w = mount(SwiperBox, { props: { list: ['a', 'b'], index: 1, circular }, slots })
+    const view = w.find('[data-testid="swiper"]')
+    await view.trigger('pointerdown', { clientX: 300, clientY: 10, pointerId: 1 })
+    await view.trigger('pointermove', { clientX: 100, clientY: 10, pointerId: 1 })
+    await view.trigger('pointerup', { clientX: 100, clientY: 10, pointerId: 1 })
+    const updates = w.emitted('update:index') ?? []
+    expect(updates.length).toBe(emitted)
+    if (emitted) expect(updates[0]).toEqual([0])
+  })
 })
