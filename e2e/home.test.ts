@@ -268,3 +268,27 @@ test('a scanned release code opens the release page with its id and type only; a
   await expect(page.getByTestId('toast')).toHaveText('无二维码信息!')
   await page.screenshot({ path: `${SHOTS}/home-no-code.png` })
 })
+
+test('without a native scanner the camera view opens; a QR picture from the album is read', async ({ page }) => {
+  const QRCode = await import('qrcode')
+  const picture = await QRCode.toBuffer('https://lumora.example/r?id=88&type=1', { width: 360, margin: 4 })
+  const lines = consoleLines(page)
+  await page.goto('/')
+  await expect(rows(page)).toHaveCount(20)
+  await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click()
+  const scanner = page.getByTestId('scanner')
+  await expect(scanner).toBeVisible()
+  // a headless browser has no camera: the view says so and offers the album
+  await expect(scanner.getByText('无法打开相机，可从相册选择二维码图片')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/home-scanner.png` })
+  await scanner.locator('input[type="file"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+  await expect(scanner).toHaveCount(0)
+  await expectPushed(page, lines, '/pagesub/release/index?id=88&type=1')
+
+  // cancelling the scan only writes its log line
+  await page.goto('/')
+  await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click()
+  await page.getByTestId('scanner').getByRole('button', { name: '取消' }).click()
+  await expect(page.getByTestId('scanner')).toHaveCount(0)
+  await expect.poll(() => lines.some((l) => l.includes('扫码失败'))).toBe(true)
+})
