@@ -71,3 +71,43 @@ export const LOGOUT_KEYS = [
 
 /** What the login page removes when it loads (besides emptying the token). */
 export const LOGIN_PAGE_CLEARED_KEYS = [CacheKey.UsId, CacheKey.User, CacheKey.UlId, CacheKey.UsPic, CacheKey.UsName] as const
+
+/** JSON text of a value of type T: stored as text and decoded on reading. */
+export type JsonText<T> = string & { readonly __json?: T }
+
+/**
+ * What each shared key holds. Storage keeps the type of a value; a key that was never written, or was
+ * removed, reads as the empty text, so every reader also meets ''.
+ */
+export interface StoredValues {
+  token: string
+  domain: string
+  backUrl: string
+  back_url: string
+  'login-phone': string
+  isLogin: boolean
+  /** 1 full app, 0 review mode; only the number 1 counts as the full app */
+  is_no_examine: number
+  /** 422 on iOS, 292 elsewhere, once a keyboard has opened */
+  keyboardHeight: number
+  StatusBarHeight: JsonText<number>
+  distributionId: JsonText<string>
+  UserId: JsonText<string | number>
+  user: JsonText<Record<string, unknown>>
+  usId: string | number
+  ulId: string | number
+  usPic: string
+  usName: string
+  realName: string
+  userInfo: JsonText<Record<string, unknown>>
+  WebUrl: JsonText<string>
+  'pdf-url': string
+  /** number 1 once the one-time notice was shown */
+  'auth-image': number
+  'auth-video': number
+  common_video_url: string
+  common_video_title: string
+  select_category: JsonText<unknown[]>
+  editAddress: Record<string, unknown>
+  plate: string
+}
