@@ -55,7 +55,7 @@ describe('chooseImage', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/2')
   })
 
-  it('a cancel, or focus coming back without a file, ends in fail with "chooseImage:fail cancel"', async () => {
+  it('a cancel ends in fail with "chooseImage:fail cancel"; a slow pick after focus returns is not taken for one', async () => {
     const fail = vi.fn()
     const byEvent = chooseImage({ fail })
     fileInput().dispatchEvent(new Event('cancel'))
@@ -63,10 +63,14 @@ describe('chooseImage', () => {
     expect(fail).toHaveBeenCalledWith({ errMsg: 'chooseImage:fail cancel' })
 
     vi.useFakeTimers()
-    const byFocus = chooseImage({})
+    const slow = vi.fn()
+    const bySlowPick = chooseImage({ success: slow })
     window.dispatchEvent(new Event('focus'))
-    vi.advanceTimersByTime(1000)
-    await expect(byFocus).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    vi.advanceTimersByTime(3000)
+    vi.useRealTimers()
+    pick([png()])
+    await bySlowPick
+    expect(slow).toHaveBeenCalledOnce()
   })
 
   it('a file that is no picture fails', async () => {

@@ -144,7 +144,8 @@ function pickFiles(api: string, { accept, capture, multiple }: PickOptions): Pro
     input.addEventListener('cancel', finish)
     document.body.appendChild(input)
     input.click()
-    globalThis.addEventListener('focus', onFocus)
+    // where the input reports its own cancel, a slow change (a large video being copied) is never mistaken for one
+    if (!('oncancel' in input)) globalThis.addEventListener('focus', onFocus)
   })
 }
 
