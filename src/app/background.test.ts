@@ -135,6 +135,16 @@ describe('"tokenChanged"', () => {
     expect(ids()).toEqual(['yours'])
     expect(stream.log).toEqual(['connect', 'stop', 'connect'])
   })
+  it('the stopped stream no longer counts as up: when the next one never opens, "toSSEBreak" refills the list', async () => {
+    const work = start()
+    work.launchHandled()
+    stream.emit({ data: JSON.stringify('ping') })
+    events.emit('tokenChanged', 'T2')
+    expect(work.state.taskStreamConnected).toBe(false)
+    lists.findBackendTaskPage.mockClear()
+    events.emit('toSSEBreak')
+    expect(lists.findBackendTaskPage).toHaveBeenCalledWith({ page: 1, size: 100 })
+  })
 })
 
 describe('"controlSSE" on iOS', () => {

@@ -142,6 +142,8 @@ export function createBackgroundWork(deps: BackgroundDeps = {}): BackgroundWork 
     // the earlier user's stream ends before the next one opens
     cancelReconnect()
     stopTaskStream()
+    // until the new stream speaks, the tool tab refills the list itself
+    state.taskStreamConnected = false
     // while a streaming page is open the stream stays closed; its close opens it again
     if (!state.taskStreamPaused) connectTaskStream()
     clearTasks()
@@ -189,7 +191,7 @@ export function createBackgroundWork(deps: BackgroundDeps = {}): BackgroundWork 
 }
 
 export interface BackgroundState {
-  /** true after any data event (the keep-alive too), false after an end while not paused */
+  /** true after any data event (the keep-alive too), false after an end while not paused and on a new login */
   taskStreamConnected: boolean
   /** iOS: a page that streams is open */
   taskStreamPaused: boolean
