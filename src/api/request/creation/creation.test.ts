@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet } from '@/api/http'
-import { findScriptsAnalysis } from './index'
+import { findScriptsAnalysis, SCRIPTS_ANALYSIS_LOG_SOURCE } from './index'
 
 vi.mock('@/api/http', () => ({ apiGet: vi.fn(), apiGetPage: vi.fn(), apiPost: vi.fn() }))
 
@@ -28,6 +28,6 @@ describe('findScriptsAnalysis', () => {
     vi.mocked(apiGet).mockResolvedValue(reply === null ? null : { ...reply })
     expect(await findScriptsAnalysis({ id: 'x' })).toEqual(reply)
     expect(log).toHaveBeenCalledOnce()
-    expect(log.mock.calls[0][0]).toBe('[log]')
+    expect(log.mock.calls[0].slice(0, 2)).toEqual(['[log]', SCRIPTS_ANALYSIS_LOG_SOURCE])
   })
 })

@@ -26,6 +26,9 @@ export const deleteCreationRecord = (id: string) => apiPost<unknown>('aiText/api
 export const findScriptsAnalysisPage = (query: PageQuery) =>
   apiGetPage<PagedResult<ScriptsAnalysisRecord>>('api/app/scriptsAnalysis/findPage', { ...query })
 
+// the source path under which unreadable disassembly results are logged
+export const SCRIPTS_ANALYSIS_LOG_SOURCE = 'api/request/scripts/scriptsAnalysis/app'
+
 /** the disassembly with its result read into structureList, users and name */
 export async function findScriptsAnalysis(query: { id: string }): Promise<ScriptsAnalysisRecord | null> {
   const record = await apiGet<ScriptsAnalysisRecord | null>('api/app/scriptsAnalysis/findOne', { ...query })
@@ -36,7 +39,7 @@ export async function findScriptsAnalysis(query: { id: string }): Promise<Script
     record.users = parsed.users
     record.name = record.title
   } catch (e) {
-    logger.log('disassembly result not readable:', e instanceof Error ? e.message : e, 'at api/request/creation/index')
+    logger.log(SCRIPTS_ANALYSIS_LOG_SOURCE, 'disassembly result not readable:', e instanceof Error ? e.message : e)
   }
   return record
 }
