@@ -151,4 +151,35 @@ describe('newest course', () => {
     expect(course.newsCourseList.value).toEqual([])
     expect(vi.mocked(callCatalogue).mock.calls.map(([c]) => c)).toEqual(['homeNewestCourse'])
   })
+
+  it('a reload that fails keeps the earlier load, whose lessons still land; an older chain never lands over a newer one', async () => {
+    const waiting: Array<{ caller: string; settle: (value: unknown) => void; fail: () => void }> = []
+    vi.mocked(callCatalogue).mockImplementation(((caller: string) =>
+      new Promise((resolve, reject) => waiting.push({ caller, settle: resolve, fail: () => reject(new Error('down')) }))) as never)
+    const course = useCourseData()
+    const newest = (id: string) => ({ content: [{ id, name: id }], last: true })
+    const lessons = (id: string) => ({ content: [{ id: `${id}-l1`, curId: id, duration: 1 }], last: true })
+
+    void course.courseLoadData()
+    waiting.shift()!.settle(newest('c1'))
+    await flushPromises()
+    void course.courseLoadData()
+    waiting.splice(1, 1)[0].fail()
+    waiting.shift()!.settle(lessons('c1'))
+    await flushPromises()
+    expect(ids(course.newsCourseList.value)).toEqual(['c1'])
+    expect(ids(course.newsOutlineListTime.value ?? [])).toEqual(['c1-l1'])
+
+    void course.courseLoadData()
+    waiting.shift()!.settle(newest('c1'))
+    await flushPromises()
+    void course.courseLoadData()
+    waiting.splice(1, 1)[0].settle(newest('c2'))
+    await flushPromises()
+    waiting.shift()!.settle(lessons('c1-old'))
+    waiting.shift()!.settle(lessons('c2'))
+    await flushPromises()
+    expect(ids(course.newsCourseList.value)).toEqual(['c2'])
+    expect(ids(course.newsOutlineListTime.value ?? [])).toEqual(['c2-l1'])
+  })
 })

@@ -23,14 +23,14 @@ export function useCourseData() {
 
   /** the newest course, then its lessons; with no course nothing more is asked */
   async function courseLoadData(): Promise<void> {
-    const isLatest = newest.begin()
+    const mayLand = newest.begin()
     try {
       const courses = contentOf<CourseRecord>(await callCatalogue('homeNewestCourse')).slice(0, 1)
-      if (!isLatest()) return
+      if (!mayLand()) return
       newsCourseList.value = courses
       if (!courses.length) return
       const lessons = contentOf<LessonRecord>(await callCatalogue('homeNewestLessons', courses[0].id))
-      if (isLatest()) newsOutlineListTime.value = lessons
+      if (mayLand()) newsOutlineListTime.value = lessons
     } catch {
       // reported by the request client; what is shown stays
     }

@@ -37,7 +37,8 @@ export function useIndexNotice(showDownload: Ref<boolean>) {
       findIndexMessages({ page: 1, size: 2, acaType: NOTICE_TYPES, isRead: 0 }),
     )
     if (!answer) return
-    noticeList.value.push(...contentOf<MessageRecord>(answer.value))
+    // crossing loads may both land: the list holds one answer, not two appended
+    noticeList.value = contentOf<MessageRecord>(answer.value)
     hasNotice.value = noticeList.value.length > 0
   }
 
