@@ -62,6 +62,7 @@ test.describe('article page', () => {
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pagesub/article/index')
     await expect(title(page)).toHaveText('春季商机合作')
+    await expect(topPage(page).getByText('在应用内打开的商机详情。')).toHaveCount(0)
   })
 
   test('an https address shows in a sandboxed frame that fills the page', async ({ page }) => {

@@ -148,6 +148,18 @@ describe('regions and industries', () => {
     expect(hook.industryList.value).toEqual([['餐饮', '教育'], ['中餐']])
   })
 
+  it('shows the columns of the user\'s own province and city when they are not the first', async () => {
+    const tree = {
+      list: [node('中国', 'CN', [node('浙江省', '33', [node('杭州市', '3301')]), node('江苏省', '32', [node('苏州市', '3205'), node('南京市', '3201', [node('玄武区', '320102'), node('鼓楼区', '320106')])])])],
+    }
+    vi.mocked(findAllRegions).mockResolvedValue(tree as never)
+    const hook = useUserInfo()
+    await hook.getAreaInfo(user({ pcaCode: ['中国', '江苏省', '南京市', '鼓楼区'] }))
+    await settle()
+    expect(hook.cityData.value).toEqual([1, 1, 1])
+    expect(hook.city.value).toEqual([['浙江省', '江苏省'], ['苏州市', '南京市'], ['玄武区', '鼓楼区']])
+  })
+
   it('uses the city_version record when it holds the tree', async () => {
     vi.mocked(findBaseDataByName).mockResolvedValue(REGIONS as never)
     const hook = useUserInfo()

@@ -158,7 +158,9 @@ export function useUserInfo() {
     }
     // the second country's regions end at cities
     if (index === 1) userInfoAreaData.value = [userInfoAreaData.value[0] ?? '', userInfoAreaData.value[1] ?? '', '']
-    fillColumns(0, 0)
+    // the user's own country shows the user's own province and city, whichever watch runs first
+    if (userChoice) fillColumns(0, 0)
+    else fillColumns(cityChangeData.value[0] ?? 0, cityChangeData.value[1] ?? 0)
     setCountryCode()
   })
 
