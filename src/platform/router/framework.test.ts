@@ -4,6 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { RouteEntry } from '@/config/routes'
 import {
   addBeforePushInterceptor,
+  setNavigationBarColor,
+  setNavigationBarTitle,
   getCurrentPages,
   installPageFramework,
   navigateBack,
@@ -23,6 +25,7 @@ const ROUTES: RouteEntry[] = [
   { route: 'sub/one', name: 'One', title: '一', bar: 'platform' },
   { route: 'sub/two', name: 'Two', title: '二', bar: 'platform' },
   { route: 'sub/unbuilt', name: 'Unbuilt', title: '', bar: 'own' },
+  { route: 'sub/float', name: 'Float', title: '浮', bar: 'transparent' },
 ]
 
 const log: string[] = []
@@ -47,6 +50,7 @@ const PAGES: Record<string, Component> = {
   'tab/b': testPage('B'),
   'sub/one': testPage('One'),
   'sub/two': testPage('Two'),
+  'sub/float': testPage('Float'),
 }
 
 let wrapper: VueWrapper
@@ -236,5 +240,38 @@ describe('the address bar', () => {
     await settle()
     expect(routes()).toEqual(['tab/a', 'sub/two'])
     expect(log).toContain('Two.load {"from":"link"}')
+  })
+})
+
+describe('navigation bar', () => {
+  beforeEach(() => start())
+
+  const bar = () => wrapper.find('section:not(.is-hidden) .plt-navbar')
+
+  it('own pages have none; platform pages show the title and a back arrow; the setters change the top page', async () => {
+    expect(bar().exists()).toBe(false)
+    await pushPage({ url: '/sub/one' })
+    await settle()
+    expect(bar().find('h1').text()).toBe('一')
+    expect(bar().find('.plt-navbar__back').exists()).toBe(true)
+    await setNavigationBarTitle({ title: '新标题' })
+    await setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#123456' })
+    await nextTick()
+    expect(bar().find('h1').text()).toBe('新标题')
+    expect(bar().attributes('style')).toContain('color: rgb(255, 255, 255)')
+    expect(bar().find('.plt-navbar__bg').attributes('style')).toContain('background: rgb(18, 52, 86)')
+  })
+
+  it.each([
+    [0, '0'],
+    [66, '0.5'],
+    [400, '1'],
+  ])('a transparent bar at %ipx of scroll has opacity %s', async (top, opacity) => {
+    await pushPage({ url: '/sub/float' })
+    await settle()
+    const scroller = wrapper.find('section:not(.is-hidden) .plt-page__scroll')
+    ;(scroller.element as HTMLElement).scrollTop = top
+    await scroller.trigger('scroll')
+    expect(bar().find('.plt-navbar__bg').attributes('style')).toContain(`opacity: ${opacity}`)
   })
 })
