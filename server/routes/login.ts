@@ -3,6 +3,7 @@ import type { AppContext, Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
 import { readBody } from '../control'
 import type { UserRecord } from '../state'
+import { makeUser } from '../fixtures/users'
 
 interface Accounts {
   /** phone → password */
@@ -31,22 +32,7 @@ const validPhone = (phone: string) => /^1\d{10}$/.test(phone) || TEST_NUMBERS.in
 
 function newUser(ctx: AppContext, phone: string): UserRecord {
   const users = ctx.state.data.users
-  const pic = ctx.fileUrl('img/avatar-default.png')
-  const user: UserRecord = {
-    id: Math.max(0, ...users.map((u) => u.id)) + 1,
-    userName: phone,
-    nickName: '',
-    realName: '',
-    phone,
-    usPic: pic,
-    usPics: { min: pic, mid: pic, max: pic },
-    lName: '',
-    ulId: 0,
-    lId: 0,
-    industryObj: { pName: '', name: '', pcId: 0 },
-    pcaCode: [],
-    invitationCode: '',
-  }
+  const user = makeUser(ctx.settings.fileHost, { id: Math.max(0, ...users.map((u) => u.id)) + 1, phone })
   users.push(user)
   return user
 }

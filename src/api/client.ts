@@ -1,6 +1,7 @@
 // The request client, as a factory: the app has one instance (api/http), and a stand-alone page makes
 // its own, so that it shares the code but no state with the rest of the app.
 import { API_BASE_URL } from '@/config/settings'
+import { ResponseCode, type ApiEnvelope } from './types/envelope'
 import { SharedKey, StorageKey } from '@/config/storageKeys'
 import {
   addBeforePushInterceptor,
@@ -22,25 +23,7 @@ import {
   type ToastIcon,
 } from '@/platform'
 
-export const ResponseCode = {
-  NO_AUTH: 0,
-  ERROR: 1000,
-  SUCCESS: 1001,
-  SET_PAY_PASSWORD: 1002,
-  LOGIN_INPUT_PHONE: 1003,
-  FENLO_LOGIN_NEED_CODE: 1004,
-  WECHAT_ENTERPRISE_EXTERNAL_USER_DELETE: 1005,
-  SERVER_ERROR: 100000,
-  REQUEST_ERROR: 200000,
-  RESULT_ERROR: 300000,
-} as const
-export type ResponseCode = (typeof ResponseCode)[keyof typeof ResponseCode]
-
-export interface ApiEnvelope<T = unknown> {
-  code: ResponseCode | number
-  message?: string
-  data: T
-}
+export { ResponseCode, type ApiEnvelope } from './types/envelope'
 
 export const ACCESS_TOKEN_KEY = StorageKey.TOKEN_KEY
 export const DOMAIN_KEY = SharedKey.Domain
