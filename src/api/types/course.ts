@@ -1,3 +1,4 @@
+import { CategoryType } from '@/config/valueTables'
 // The business school's catalogue: courses, lessons with their files, categories and adverts.
 
 export interface PictureSet {
@@ -70,7 +71,8 @@ export interface CategoryRecord {
   name: string
   remark: string
   sort: number
-  type: CategoryType
+  /** a CategoryType value; 0 for a record the app builds itself */
+  type: number
   ulIds: string
 }
 
@@ -91,12 +93,8 @@ export const AdvType = {
 } as const
 export type AdvType = (typeof AdvType)[keyof typeof AdvType]
 
-/** one value space for the whole app; the catalogue sends these two */
-export const CategoryType = {
-  CATEGORY_LUMORA_INDEX_ICON: 210,
-  CATEGORY_COURSE_TYPE: 14,
-} as const
-export type CategoryType = number
+/** one value space for the whole app (src/config/valueTables.ts) */
+export { CategoryType }
 
 export const NewCourseType = { NEWCOURSE_TYPE: 2 } as const
 export const NewCourseRecommend = { NEWCOURSE_RECOMMEND: 1 } as const

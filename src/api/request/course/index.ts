@@ -3,7 +3,6 @@
 import { apiGet, apiGetPage } from '@/api/http'
 import {
   AdvType,
-  CategoryType,
   NewCourseRecommend,
   NewCourseType,
   type AdvertImage,
@@ -12,6 +11,7 @@ import {
   type LessonRecord,
 } from '@/api/types/course'
 import type { PagedResult, PageQuery } from '@/api/types/paging'
+import { CATEGORY_COURSE_TYPE, CATEGORY_LUMORA_INDEX_ICON } from '@/config/valueTables'
 import { buildUrl } from '@/platform'
 
 export const findCurriculumPage = (query: PageQuery) =>
@@ -59,8 +59,8 @@ const call = <A extends unknown[]>(endpoint: CatalogueEndpoint, params: (...args
  */
 export const CATALOGUE_CALLS = {
   homeAdverts: call('findAdvertPage', () => ({ page: 1, size: ALL_IN_ONE_PAGE, advType: AdvType.LUMORA_APP_TYPE })),
-  homeIcons: call('findCategoryPage', () => ({ page: 1, size: ALL_IN_ONE_PAGE, type: CategoryType.CATEGORY_LUMORA_INDEX_ICON })),
-  homeCategories: call('findCategoryPage', () => ({ page: 1, size: ALL_IN_ONE_PAGE, type: CategoryType.CATEGORY_COURSE_TYPE })),
+  homeIcons: call('findCategoryPage', () => ({ page: 1, size: ALL_IN_ONE_PAGE, type: CATEGORY_LUMORA_INDEX_ICON })),
+  homeCategories: call('findCategoryPage', () => ({ page: 1, size: ALL_IN_ONE_PAGE, type: CATEGORY_COURSE_TYPE })),
   homeNewestCourse: call('findCurriculumPage', () => ({ page: 1, size: 1, type: COURSE, recommend: NewCourseRecommend.NEWCOURSE_RECOMMEND })),
   homeNewestLessons: call('findOutlinePage', (curId: string) => ({ curId, page: 1, size: ALL_RECORDS, type: COURSE })),
   /** an empty categoryId stands for all categories */
@@ -69,7 +69,7 @@ export const CATALOGUE_CALLS = {
   searchOverviewLessons: call('findOutlinePage', (keyword: string) => ({ page: 1, size: 3, keyword })),
   searchCourses: call('findCurriculumPage', (page: number, keyword: string) => ({ page, size: LIST_PAGE_SIZE, type: COURSE, name: keyword })),
   searchLessons: call('findOutlinePage', (page: number, keyword: string) => ({ page, size: LIST_PAGE_SIZE, keyword })),
-  categoryMenu: call('findCategoryPage', () => ({ page: 1, size: ALL_RECORDS, type: CategoryType.CATEGORY_COURSE_TYPE })),
+  categoryMenu: call('findCategoryPage', () => ({ page: 1, size: ALL_RECORDS, type: CATEGORY_COURSE_TYPE })),
   categoryCourses: call('findCurriculumPage', (page: number, categoryId: string) => ({ page, size: LIST_PAGE_SIZE, type: COURSE, categoryId })),
   /** a flag-1 category lists the lessons of its linked course (its acaId) */
   categoryLessons: call('findOutlinePage', (page: number, curId: string) => ({ curId, page, size: LIST_PAGE_SIZE, keyword: '' })),

@@ -11,10 +11,10 @@ import type { RegionNode, RegionTree } from '@/api/types/region'
 import type { UploadInfo } from '@/api/types/upload'
 import type { UserRecord } from '@/api/types/user'
 import { LOGOUT_KEYS, StorageKey } from '@/config/storageKeys'
+import { INDUSTRY_LUMORA_TYPE } from '@/config/valueTables'
 import { hideLoading, logger, pushPage, removeStorage, showLoading, showModal, switchTab, uploadFile } from '@/platform'
 import { loadUserInfo } from '@/utils/src/user'
 
-export const INDUSTRY_CATEGORY_TYPE = 32
 export const MINE_TAB = '/pages/mine/index'
 export const ADDRESS_LIST_PAGE = '/pagesub/userInfo/list'
 export const LOGOUT_DELAY = 2000
@@ -184,7 +184,7 @@ export function useUserInfo() {
     industryList.value = [industryList.value[0] ?? [], (industries[indices[0] ?? 0]?.childList ?? []).map((c) => c.name)]
   })
 
-  findCategoryPage({ page: 1, size: 99999, type: INDUSTRY_CATEGORY_TYPE })
+  findCategoryPage({ page: 1, size: 99999, type: INDUSTRY_LUMORA_TYPE })
     .then((res) => {
       industries = (res?.content ?? []) as Industry[]
       industryList.value = [industries.map((i) => i.name), (industries[0]?.childList ?? []).map((c) => c.name)]
