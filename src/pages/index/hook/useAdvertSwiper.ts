@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { callCatalogue } from '@/api/request/course'
 import type { AdvertImage } from '@/api/types/course'
-import { contentOf, latestOnly } from './latestOnly'
+import { contentOf, latestOnly } from '@/utils/src/latestOnly'
 
 export function useAdvertSwiper() {
   const swiperList = ref<AdvertImage[]>([])

@@ -5,7 +5,7 @@ import { createCategoryRecord, type CategoryRecord } from '@/api/types/course'
 import { SharedKey } from '@/config/storageKeys'
 import { getStorage } from '@/platform'
 import { AI_TILE_NAME } from './homeJumps'
-import { contentOf, latestOnly } from './latestOnly'
+import { contentOf, latestOnly } from '@/utils/src/latestOnly'
 
 export const ALL_CHIP_NAME = '全部'
 

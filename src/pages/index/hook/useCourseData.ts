@@ -4,7 +4,7 @@ import { callCatalogue, LIST_PAGE_SIZE } from '@/api/request/course'
 import { NewCourseType, type CourseRecord, type LessonRecord } from '@/api/types/course'
 import type { PagedResult } from '@/api/types/paging'
 import { showToast } from '@/platform'
-import { contentOf, latestOnly } from './latestOnly'
+import { contentOf, latestOnly } from '@/utils/src/latestOnly'
 
 export const LAST_PAGE_TEXT = '已是最后一页～'
 

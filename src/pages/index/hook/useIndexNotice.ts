@@ -7,7 +7,7 @@ import { findIndexMessages, readMessage } from '@/api/request/message'
 import { joinPushTypes, MsgPushType, type MessageRecord } from '@/api/types/message'
 import { buildUrl, logger, pushPage } from '@/platform'
 import { ARTICLE_ROUTE } from './homeJumps'
-import { contentOf, latestOnly } from './latestOnly'
+import { contentOf, latestOnly } from '@/utils/src/latestOnly'
 
 export const STAR_DETAIL_ROUTE = 'pagesub/star/detail/index'
 export const NOT_AVAILABLE_TEXT = '暂不可用!'
