@@ -76,7 +76,7 @@ test('the home tab loads adverts, icons, chips, the newest course, a first page 
   // no review flag yet at the first loads: the AI tile stays hidden
   await expect(tiles(page)).toHaveCount(9)
   await expect(tiles(page).filter({ hasText: 'LumoraAI' })).toHaveCount(0)
-  await expect(home.getByRole('tab')).toHaveCount(8)
+  await expect(home.getByRole('tab')).toHaveCount(11)
   await expect(home.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
   await expect(home.getByRole('heading', { name: '最新课程' })).toBeVisible()
   await expect(home.getByTestId('new-course')).toContainText('创始人说：十年创业复盘')
@@ -163,16 +163,19 @@ test('scrolling appends each page of courses once, ends with the end text, and a
   await page.screenshot({ path: `${SHOTS}/home-scrolled.png` })
 
   await toBottom(page)
-  await expect(rows(page)).toHaveCount(49)
+  await expect(rows(page)).toHaveCount(60)
+  await scrollUp(page, 300)
+  await toBottom(page)
+  await expect(rows(page)).toHaveCount(80)
   await expect(page.locator(HOME).getByText('已是最后一页～')).toBeVisible()
-  expect((await coursePages(api)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+  expect((await coursePages(api)).map((r) => r.query.page)).toEqual(['1', '2', '3', '4'])
 
   // one more bottom-reach only says so
   await scrollUp(page, 300)
   await toBottom(page)
   await expect(page.getByTestId('toast').getByText('已是最后一页～')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/home-end.png` })
-  expect(await coursePages(api)).toHaveLength(3)
+  expect(await coursePages(api)).toHaveLength(4)
 
   // another chip: its courses from page 1, the end state cleared
   await page.locator(HOME).getByRole('tab', { name: '直播带货' }).click()
@@ -189,7 +192,7 @@ test('scrolling appends each page of courses once, ends with the end text, and a
   // tapping the chosen chip again asks for nothing
   await page.locator(HOME).getByRole('tab', { name: '直播带货' }).click()
   await page.waitForTimeout(200)
-  expect(await coursePages(api)).toHaveLength(4)
+  expect(await coursePages(api)).toHaveLength(5)
 })
 
 test('taps open their routes: advert, course, newest course, tiles; pages not built yet fail as the platform says', async ({ page }) => {

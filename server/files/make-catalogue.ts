@@ -71,6 +71,8 @@ const COVERS: Array<[string, string, Palette]> = [
   ['AI 工具实战', '让内容效率翻倍', ['#7F7FD5', '#4E9AF1']],
   ['创始人说', '十年创业复盘', ['#C7A17A', '#8A5A44']],
   ['线下活动', '峰会与大会回放', ['#667EEA', '#764BA2']],
+  ['公开课', '免费体验 · 听完就能用', ['#FF9F43', '#FE6600']],
+  ['名师讲堂', '一线操盘手的专题分享', ['#2BC0E4', '#3A7BD5']],
 ]
 
 const BANNERS: Array<[string, string, Palette]> = [
@@ -79,7 +81,8 @@ const BANNERS: Array<[string, string, Palette]> = [
   ['学以致用', '课后练习 · 随堂考试', ['#18B88F', '#1C8CD8']],
 ]
 
-const CATEGORIES: Array<[string, number]> = [
+// a category's picture takes the title and colours of a cover, or a title of its own
+const CATEGORIES: Array<[string, number, string?]> = [
   ['cat-video', 0],
   ['cat-live', 1],
   ['cat-private', 2],
@@ -87,6 +90,9 @@ const CATEGORIES: Array<[string, number]> = [
   ['cat-manage', 4],
   ['cat-ai', 5],
   ['cat-founder', 6],
+  ['cat-free', 8],
+  ['cat-studio', 9],
+  ['cat-soon', 7, '新课预告'],
 ]
 const CATEGORY_LINES = [
   '做出能涨粉的内容',
@@ -96,6 +102,9 @@ const CATEGORY_LINES = [
   '财务 · 股权 · 团队',
   '用AI写文案、做脚本',
   '真实的创业复盘',
+  '免费体验精选好课',
+  '行业名师的专题分享',
+  '更多好课正在路上',
 ]
 
 const ADVERTS: Array<[string, string, string, Palette]> = [
@@ -107,9 +116,9 @@ const ADVERTS: Array<[string, string, string, Palette]> = [
 const pictures: Record<string, string> = { 'img/update-header.png': updateHeader }
 COVERS.forEach(([title, sub, p], i) => (pictures[`img/course/cover-${i + 1}.png`] = cover(title, sub, p)))
 BANNERS.forEach(([title, sub, p], i) => (pictures[`img/course/banner-${i + 1}.png`] = wide(title, sub, p, 750, 320, 'LUMORA 商学院')))
-CATEGORIES.forEach(([id, n], i) => {
+CATEGORIES.forEach(([id, n, own], i) => {
   const [title, , p] = COVERS[n]
-  pictures[`img/category/${id}.png`] = wide(title, CATEGORY_LINES[i], p, 690, 220)
+  pictures[`img/category/${id}.png`] = wide(own ?? title, CATEGORY_LINES[i], p, 690, 220)
 })
 ADVERTS.forEach(([title, sub, tag, p], i) => (pictures[`img/advert/advert-${i + 1}.png`] = wide(title, sub, p, 690, 300, tag)))
 

@@ -30,12 +30,13 @@ describe('course catalogue', () => {
     expect(data.content.length).toBeGreaterThanOrEqual(45)
     expect(data).toMatchObject({ last: true, totalPage: 1, totalNum: data.content.length })
     expect(new Set(data.content.map((c: any) => c.categoryId)).size).toBeGreaterThanOrEqual(5)
-    expect(data.content.every((c: any) => c.logos.min.startsWith('http://files.localhost:8787/img/'))).toBe(true)
+    // one course has no picture at all
+    expect(data.content.filter((c: any) => !c.logos?.min.startsWith('http://files.localhost:8787/img/'))).toHaveLength(1)
   })
 
   it.each([
     ['a page of 20', { page: 2, size: 20, type: 2 }, 20, false],
-    ['size 1000 means all', { page: 1, size: 1000, type: 2 }, 49, true],
+    ['size 1000 means all', { page: 1, size: 1000, type: 2 }, 80, true],
     ['the newest recommended course', { page: 1, size: 1, type: 2, recommend: 1 }, 1, false],
     ['by name', { page: 1, size: 20, type: 2, name: '直播' }, 4, true],
     ['an empty name lists all', { page: 1, size: 3, type: 2, name: '' }, 3, false],
@@ -56,13 +57,43 @@ describe('course catalogue', () => {
 
   it('lessons: of a course, searched by keyword, with the signed-in user progress only', async () => {
     const course = (await get('api/open/outline/findPage', { curId: 'cur-founder', page: 1, size: 9999, type: 2 })).data
-    expect(course.content.length).toBe(6)
+    expect(course.content.length).toBe(24)
     expect(course.content.every((l: any) => l.duration > 0 && l.watchTime === 0)).toBe(true)
     const mine = (await get('api/open/outline/info', { id: 'out-founder-1' }, TOKEN)).data
     expect(mine.watchTime).toBeGreaterThan(mine.duration)
     const found = (await get('api/open/outline/findPage', { page: 1, size: 3, keyword: '直播' })).data
     expect(found.content.length).toBe(3)
     expect(found.content.every((l: any) => `${l.name}${l.profile}`.includes('直播'))).toBe(true)
+  })
+
+  it('has a case for every paging and category rule of the business-school lists', async () => {
+    const courses = async (query: Record<string, unknown>) => (await get('api/open/curriculum/findPage', { page: 1, size: 20, type: 2, ...query })).data
+    const lessonsOf = async (curId: string) => (await get('api/open/outline/findPage', { curId, page: 1, size: 9999 }, TOKEN)).data.content
+    const cats = (await get('api/open/category/findPage', { page: 1, size: 9999, type: 14 })).data.content
+    const byName = (name: string) => cats.find((c: any) => c.name === name)
+
+    expect(cats[0]).toMatchObject({ name: '免费专区', flag: 0 })
+    expect((await courses({ categoryId: cats[0].id })).totalNum).toBeGreaterThan(20)
+    // the shared word pages through the search results, courses and lessons
+    expect((await courses({ name: '公开课' })).totalNum).toBeGreaterThan(20)
+    expect((await get('api/open/outline/findPage', { page: 1, size: 20, keyword: '公开课' })).data.totalNum).toBeGreaterThan(20)
+
+    const linked = cats.find((c: any) => c.flag === 1)
+    expect((await lessonsOf(linked.acaId)).length).toBeGreaterThan(20)
+    expect(cats.some((c: any) => c.flag === 2)).toBe(true)
+    expect((await courses({ categoryId: byName('新课预告').id })).totalNum).toBe(0)
+
+    const free = (await courses({ size: 9999, categoryId: cats[0].id })).content
+    const counts = await Promise.all(free.map(async (c: any) => (await lessonsOf(c.id)).length))
+    expect(counts).toContain(20)
+    expect(counts).toContain(0)
+    expect(free.some((c: any) => !c.logos && !c.logos1)).toBe(true)
+
+    const full = await lessonsOf(free[counts.indexOf(20)].id)
+    expect(full.map((l: any) => l.duration)).toEqual(expect.arrayContaining([59, 3725]))
+    // the demo user's progress: not watched, part watched, to the end and beyond
+    const states = new Set(full.map((l: any) => (l.watchTime <= 0 ? 'none' : l.watchTime < l.duration ? 'part' : l.watchTime === l.duration ? 'end' : 'beyond')))
+    expect([...states].sort()).toEqual(['beyond', 'end', 'none', 'part'])
   })
 
   it('unknown records are errors; other category types are left to their own features', async () => {
