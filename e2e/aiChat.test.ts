@@ -92,10 +92,14 @@ async function expectGenerating(page: Page): Promise<void> {
 
 test.describe('opening the free chat', () => {
   test('without a query it resumes the first listed conversation: its last five records, oldest first; scrolling up adds five above', async ({ page, api }) => {
+    // the signed-in user's own picture goes on their bubbles
+    const picture = `http://files.localhost:${process.env.E2E_API_PORT ?? '8787'}/img/login-prompt-icon.png`
+    await api.next({ path: 'api/app/user/findUser', code: 1001, data: { id: DEMO_USER, phone: '13800138000', usPic: '', usPics: { min: '', mid: picture, max: '' } } })
     await signedIn(page)
     await openChat(page)
     const stored = await records('chat-5')
     await expect(questions(page)).toHaveText(stored.slice(0, 5).reverse().map((r) => r.question))
+    await expect(questions(page).first().locator('img')).toHaveAttribute('src', picture)
     const list = chat(page).getByTestId('chat-list')
     await expect.poll(() => fromBottom(list)).toBeLessThan(2)
 
@@ -260,6 +264,64 @@ test.describe('asking', () => {
     expect(fresh.name).toBe((added?.body as { name: string }).name)
     expect(await records(fresh.id)).toEqual([])
     expect((await records('chat-5'))[0]).toMatchObject({ question: '第一个问题', answer: '长'.repeat(20) })
+  })
+})
+
+test.describe('the keyboard', () => {
+  /** the visual viewport as a phone's browser reports it: `__keyboard(h)` opens a keyboard h px high, 0 closes it */
+  async function withKeyboard(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      let covered = 0
+      const viewport = new EventTarget()
+      Object.defineProperties(viewport, {
+        height: { get: () => innerHeight - covered },
+        width: { get: () => innerWidth },
+        offsetTop: { value: 0 },
+        offsetLeft: { value: 0 },
+        scale: { value: 1 },
+      })
+      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true })
+      Object.assign(window, {
+        __keyboard: (h: number) => {
+          covered = h
+          viewport.dispatchEvent(new Event('resize'))
+        },
+      })
+    })
+  }
+  const keyboard = (page: Page, h: number) => page.evaluate((px) => (window as unknown as { __keyboard(h: number): void }).__keyboard(px), h)
+  const barBottom = async (page: Page) => (await chat(page).locator('.lmr-chat-input').boundingBox())!.y + (await chat(page).locator('.lmr-chat-input').boundingBox())!.height
+  const headerTop = async (page: Page) => (await chat(page).locator('.lmr-page-header').boundingBox())!.y
+
+  test('a short conversation: the list gets shorter so the input sits on the keyboard; closing it restores the page', async ({ page }) => {
+    await withKeyboard(page)
+    await signedIn(page, await newUserToken('13900139012'))
+    await openChat(page)
+    const height = page.viewportSize()!.height
+    await expect.poll(() => barBottom(page)).toBeCloseTo(height, 0)
+    await input(page).click()
+    await keyboard(page, 292)
+    await expect.poll(() => barBottom(page)).toBeCloseTo(height - 292, 0)
+    expect(await headerTop(page)).toBe(0)
+    await page.screenshot({ path: `${SHOTS}/ai-chat-keyboard-short.png` })
+    expect(await page.evaluate(() => localStorage.getItem('lmr:keyboardHeight'))).toBe('292')
+    await keyboard(page, 0)
+    await expect.poll(() => barBottom(page)).toBeCloseTo(height, 0)
+  })
+
+  test('a conversation taller than the screen lets the page be pushed up: the header moves down to stay in view', async ({ page }) => {
+    await withKeyboard(page)
+    await signedIn(page)
+    await openChat(page)
+    await expect(questions(page)).toHaveCount(5)
+    const height = page.viewportSize()!.height
+    // the switch is worked out 500 ms after the records change
+    await page.waitForTimeout(700)
+    await keyboard(page, 292)
+    await expect.poll(() => headerTop(page)).toBe(282)
+    expect(await barBottom(page)).toBeCloseTo(height, 0)
+    await keyboard(page, 0)
+    await expect.poll(() => headerTop(page)).toBe(0)
   })
 })
 
