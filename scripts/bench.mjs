@@ -11,6 +11,7 @@ import { createServer } from 'vite'
 
 const BENCHMARKS = [
   { name: 'typewriter', module: '/scripts/bench/typewriter.ts' },
+  { name: 'chat-list', module: '/scripts/bench/chatList.ts' },
   // a production build in Chromium against the stand-in, so outside the jsdom document
   { name: 'home', run: homeTabBenchmark },
 ]
@@ -49,6 +50,7 @@ if (inDocument.length) {
   }
 
   const vite = await createServer({
+    plugins: [clientTemplates()],
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: 'custom',
     logLevel: 'error',
@@ -67,6 +69,32 @@ if (inDocument.length) {
   }
 }
 process.exit(failed ? 1 : 0)
+
+/**
+ * The modules are loaded as server code, but components here are mounted in the document: their templates
+ * must be compiled for the client renderer, not for server rendering.
+ */
+function clientTemplates() {
+  return {
+    name: 'bench:client-templates',
+    configResolved(config) {
+      const vue = config.plugins.find((p) => p.name === 'vite:vue')
+      // the hooks' options come after the id (load) or after the code and the id (transform)
+      for (const [hook, at] of [['load', 1], ['transform', 2]]) {
+        const entry = vue?.[hook]
+        const key = typeof entry === 'function' ? null : 'handler'
+        const original = key ? entry?.[key] : entry
+        if (typeof original !== 'function') continue
+        const wrapped = function (...args) {
+          args[at] = { ...args[at], ssr: false }
+          return original.apply(this, args)
+        }
+        if (key) entry[key] = wrapped
+        else vue[hook] = wrapped
+      }
+    },
+  }
+}
 
 // ---- the home tab: what the entry page costs ----
 

@@ -19,10 +19,25 @@ describe('conversations and history', () => {
     expect(typeof id).toBe('string')
     const latest = await get('/aiText/api/app/chat/findPage?page=1&size=1&type=1&acaId=tpl-1')
     expect(latest.content).toEqual([expect.objectContaining({ id, name: '新对话', type: 1, acaId: 'tpl-1' })])
-    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).totalNum).toBe(3)
+    expect((await get('/aiText/api/app/chat/findPage?page=1&size=1')).content[0].id).toBe(id)
+    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).totalNum).toBe(6)
     await postJson('/aiText/api/app/chat/deleteAll', { list: [id, 'chat-1'] })
-    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).content.map((c: { id: string }) => c.id)).toEqual(['chat-2'])
+    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).content.map((c: { id: string }) => c.id)).toEqual(['chat-5', 'chat-4', 'chat-3', 'chat-2'])
     expect((await get('/aiText/api/app/chatRecord/findPage?page=1&size=20&chatId=chat-1')).content).toEqual([])
+  })
+
+  it('the demo user has free conversations named as the app names them, newest first, the first with records the app can find', async () => {
+    const all = (await get('/aiText/api/app/chat/findPage?page=1&size=9999&type=0&isNew=1')).content as Array<{ id: string; name: string; crTime: string }>
+    expect(all.map((c) => c.id)).toEqual(['chat-5', 'chat-4', 'chat-3', 'chat-2'])
+    for (const c of all) {
+      const [, month, day, hour, minute] = /^\d{4}-(\d\d)-(\d\d) (\d\d):(\d\d)/.exec(c.crTime)!
+      expect(c.name).toBe(`新的会话${month}月${day}日${hour}点${minute}分`)
+    }
+    expect([...all].sort((a, b) => b.crTime.localeCompare(a.crTime))).toEqual(all)
+    // the app asks with type 1
+    const first = await get('/aiText/api/app/chatRecord/findPage?page=1&size=5&type=1&chatId=chat-5')
+    expect(first.totalNum).toBeGreaterThanOrEqual(12)
+    expect(first.content).toHaveLength(5)
   })
 
   it("a conversation's records come newest first, five a page, the last page marked", async () => {
@@ -33,6 +48,28 @@ describe('conversations and history', () => {
       ['cr-2', 'cr-1'],
     ])
     expect(pages.map((p) => p.last)).toEqual([false, false, true])
+  })
+})
+
+describe('scripted answers', () => {
+  it('a stall sends its pieces, then keeps the stream open and silent until the client leaves', async () => {
+    await app.request('/__test/chat/next', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pieces: ['一', '二', '三'], intervalMs: 5, stallAfter: 2 }) })
+    const leave = new AbortController()
+    const res = await app.request('/aiText/api/app/chatRecord/addWithSse', {
+      method: 'POST',
+      headers: { 'Access-Token': TOKEN, 'content-type': 'application/json' },
+      body: JSON.stringify({ question: '停住', type: 1, chatId: 'chat-5' }),
+      signal: leave.signal,
+    })
+    const reader = res.body!.getReader()
+    let text = ''
+    while ((text.match(/data:/g) ?? []).length < 2) text += new TextDecoder().decode((await reader.read()).value)
+    const more = await Promise.race([reader.read().then(() => 'more'), new Promise((r) => setTimeout(() => r('silent'), 150))])
+    expect(more).toBe('silent')
+    leave.abort()
+    await reader.cancel().catch(() => undefined)
+    const stored = (await get('/aiText/api/app/chatRecord/findPage?page=1&size=1&type=1&chatId=chat-5')).content[0]
+    expect(stored).toMatchObject({ question: '停住', answer: '一二', type: 1 })
   })
 })
 

@@ -3,7 +3,7 @@ import { paged } from '../paging'
 import type { AppContext, AppEnv, Feature } from '../context'
 import { readBody } from '../control'
 import { fail, ok, ResponseCode } from '../envelope'
-import { defaultAnswer, demoChats, type ChatFixtures, type ChatRecordFixture } from '../fixtures/chat'
+import { defaultAnswer, demoChats, stamp, type ChatFixtures, type ChatRecordFixture } from '../fixtures/chat'
 import { sseEvent } from '../streams'
 import { encodeTwice } from './tasks'
 
@@ -13,6 +13,8 @@ export interface AnswerScript {
   intervalMs?: number
   /** the connection breaks off after this many pieces */
   breakAfter?: number
+  /** after this many pieces the stream stays open and silent until the client leaves */
+  stallAfter?: number
 }
 
 export const PIECE_INTERVAL_MS = 40
@@ -43,11 +45,7 @@ export function cutIntoPieces(text: string): string[] {
   return pieces
 }
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const now = () => stamp(new Date())
 
 async function jsonBody(c: Context): Promise<Record<string, any>> {
   const body = await readBody(c)
@@ -64,11 +62,18 @@ async function jsonBody(c: Context): Promise<Record<string, any>> {
 /** The answer as an event stream, one piece per event; the stream ends when the answer is complete. */
 function streamAnswer(c: Context, record: ChatRecordFixture, how: Required<Pick<AnswerScript, 'pieces' | 'intervalMs'>> & AnswerScript): Response {
   let timer: ReturnType<typeof setTimeout> | undefined
+  const outgoing = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
       let i = 0
       const step = () => {
-        if (how.breakAfter !== undefined && i >= how.breakAfter) return controller.error(new Error('connection broke off'))
+        if (how.breakAfter !== undefined && i >= how.breakAfter) {
+          // on a real server the socket goes, as when a network breaks; the server logs no error of its own
+          if (outgoing) outgoing.destroy()
+          else controller.error(new Error('connection broke off'))
+          return
+        }
+        if (how.stallAfter !== undefined && i >= how.stallAfter) return
         if (i >= how.pieces.length) return controller.close()
         const message = how.pieces[i++]
         // what was sent is what the history keeps, also when the client stops early
@@ -140,11 +145,12 @@ export const chat: Feature = {
       return ok(c, paged(list, q))
     })
 
+    // newest first; "isNew" is accepted and changes nothing here
     app.get('/aiText/api/app/chat/findPage', (c: Context<AppEnv>) => {
       const q = c.req.query()
-      const list = chats(ctx, c.get('user').id).conversations.filter(
-        (x) => (q.type === undefined || q.type === '' || String(x.type) === q.type) && (!q.acaId || x.acaId === q.acaId),
-      )
+      const list = chats(ctx, c.get('user').id)
+        .conversations.filter((x) => (q.type === undefined || q.type === '' || String(x.type) === q.type) && (!q.acaId || x.acaId === q.acaId))
+        .sort((a, b) => b.crTime.localeCompare(a.crTime))
       return ok(c, paged(list, q))
     })
 

@@ -3,7 +3,7 @@ import { apiGetPage, apiPost, DEFAULT_DOMAIN, getDomain, getToken } from '@/api/
 import type { AddChatRequest, ChatRecordEntry, ChatRecordQuery, Conversation, ConversationQuery } from '@/api/types/chat'
 import type { PagedResult } from '@/api/types/paging'
 import { API_BASE_URL } from '@/config/settings'
-import { createSseModule, type SseCallback, type SseModule, type SseModuleOptions } from '@/platform'
+import { buildUrl, createSseModule, type SseCallback, type SseModule, type SseModuleOptions } from '@/platform'
 
 export const CHAT_SSE_PATH = 'aiText/api/app/chatRecord/addWithSse'
 
@@ -14,6 +14,18 @@ export const findChatPage = (query: ConversationQuery) => apiGetPage<PagedResult
 /** resolves with the new conversation's id */
 export const addChat = (data: AddChatRequest) => apiPost<string>('aiText/api/app/chat/add', { ...data }, { body: true })
 export const deleteAllChats = (list: string[]) => apiPost<unknown>('aiText/api/app/chat/deleteAll', { list }, { body: true })
+
+/** The chat pages that open a conversation by its id. */
+export const ChatRoute = {
+  AiChat: 'pagesub/aiChat/chat',
+  AiChatHistory: 'pagesub/aiChat/history',
+  KaldorAgent: 'pagesub/kaldorAgent/index',
+} as const
+
+/** a server's conversation id goes in as a query value, never as query text */
+export const conversationUrl = (route: string, chatId: string) => buildUrl(route, { chatId })
+/** the conversation list, of one kind and template when given */
+export const chatHistoryUrl = (query: { type?: number; acaId?: string } = {}) => buildUrl(ChatRoute.AiChatHistory, query)
 
 export const findChatPageAdmin = (query: ConversationQuery) =>
   apiGetPage<PagedResult<Conversation>>('aiText/api/admin/chat/findPage', query)
