@@ -51,8 +51,23 @@ test('the recommended agents show page 1 and append a page at each bottom until 
   await expect(list(page).getByText('没有更多了')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/agents-list.png` })
 
+  // the spinner stands below the rows while the next page is on its way
+  const spinner = list(page).getByRole('progressbar', { name: '加载中' })
+  await api.next({ path: 'aiText/api/open/chatTemplate/findPage', delayMs: 800 })
   await toBottom(page)
+  await expect(spinner).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/agents-list-loading.png` })
   await expect(rows(page)).toHaveCount(40)
+  await expect(spinner).toHaveCount(0)
+
+  // a failed page leaves the rows, stops the spinner and shows no toast (the listing is on the no-toast list); the next bottom asks for it again
+  await api.next({ path: 'aiText/api/open/chatTemplate/findPage', status: 502 })
+  await toBottom(page)
+  await expect.poll(async () => (await recommendedPages(api)).length).toBe(3)
+  await expect(spinner).toHaveCount(0)
+  await expect(rows(page)).toHaveCount(40)
+  await expect(toast(page)).toHaveCount(0)
+  await list(page).getByTestId('agent-list').evaluate((el) => el.scrollBy({ top: -400 }))
   await toBottom(page)
   await expect(rows(page)).toHaveCount(48)
   await expect(list(page).getByText('没有更多了')).toBeVisible()
@@ -63,6 +78,7 @@ test('the recommended agents show page 1 and append a page at each bottom until 
   expect(pages.map((q) => [q.page, q.size, q.type, q.isRecommend, q.keyword])).toEqual([
     ['1', '20', '3', '1', ''],
     ['2', '20', '3', '1', ''],
+    ['3', '20', '3', '1', ''],
     ['3', '20', '3', '1', ''],
   ])
 })
