@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import type { Knob, LoggedRequest } from '../server/control'
 
 export { expect }
@@ -55,3 +55,21 @@ export const test = base.extend<{ api: StandIn; freshState: void }>({
     { auto: true },
   ],
 })
+
+/** the console lines of the page */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+/** the page opened, or, while it is not built yet, its push failed because the platform has no such page */
+export async function expectPushed(page: Page, lines: string[], url: string): Promise<void> {
+  const route = url.replace(/^\//, '').split('?')[0]
+  await expect
+    .poll(async () => {
+      const hash = await page.evaluate(() => decodeURIComponent(location.hash))
+      return hash === '#' + decodeURIComponent(url) || lines.some((l) => l.includes(url) && l.includes(`page "${route}" is not found`))
+    })
+    .toBe(true)
+}

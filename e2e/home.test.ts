@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type SeenRequest, type StandIn } from './fixtures'
+import { consoleLines, expect, expectPushed, test, type SeenRequest, type StandIn } from './fixtures'
 
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
 const DEMO_TOKEN = 'demo-token-0001'
@@ -43,24 +43,6 @@ async function expectHeaderPinned(page: Page): Promise<void> {
   const head = (await page.locator(`${HOME} .home-recommend__head`).boundingBox())!
   expect(strip.y).toBe(0)
   expect(Math.abs(head.y - (strip.height - 14))).toBeLessThan(1.5)
-}
-
-/** the console lines of the page */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(m.text()))
-  return lines
-}
-
-/** the page opened, or, while it is not built yet, its push failed because the platform has no such page */
-async function expectPushed(page: Page, lines: string[], url: string): Promise<void> {
-  const route = url.replace(/^\//, '').split('?')[0]
-  await expect
-    .poll(async () => {
-      const hash = await page.evaluate(() => decodeURIComponent(location.hash))
-      return hash === '#' + decodeURIComponent(url) || lines.some((l) => l.includes(url) && l.includes(`page "${route}" is not found`))
-    })
-    .toBe(true)
 }
 
 test('the home tab loads adverts, icons, chips, the newest course, a first page of courses and the notices', async ({ page, api }) => {

@@ -30,6 +30,13 @@ function chats(ctx: AppContext, userId: number): ChatFixtures {
   return mine
 }
 
+/** Removes a user's chat records with one agent; its conversations stay. */
+export function clearTemplateRecords(ctx: AppContext, userId: number, templateId: string): void {
+  const mine = chats(ctx, userId)
+  const chatIds = new Set(mine.conversations.filter((x) => x.acaId === templateId).map((x) => x.id))
+  mine.records = mine.records.filter((r) => r.templateId !== templateId && !chatIds.has(r.chatId))
+}
+
 const script = (ctx: AppContext) => ctx.state.feature('chat-script', () => ({ next: null as AnswerScript | null }))
 
 
