@@ -46,14 +46,18 @@ describe('the long-press gesture', () => {
     expect(presses).toEqual([expect.objectContaining({ source: 'contextmenu', clientX: 7, clientY: 9 })])
   })
 
-  it('a touch held into the system long press reports once and swallows the tap of its release', () => {
+  it('a touch held into the system long press reports once; the tap of its release is swallowed wherever it lands', () => {
+    // the press opened a sheet under the finger, which the release's tap would close at once
+    const sheet = document.createElement('div')
+    document.body.appendChild(sheet)
     const tapped = vi.fn()
     el.addEventListener('click', tapped)
+    sheet.addEventListener('click', tapped)
     pointer('pointerdown')
     vi.advanceTimersByTime(LONG_PRESS_MS)
     el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
     pointer('pointerup')
-    el.click()
+    sheet.click()
     expect(presses).toHaveLength(1)
     expect(tapped).not.toHaveBeenCalled()
 
@@ -62,7 +66,16 @@ describe('the long-press gesture', () => {
     pointer('pointerup')
     el.click()
     expect(tapped).toHaveBeenCalledOnce()
-    expect(presses).toHaveLength(1)
+
+    // a release that made no tap does not eat a later one
+    pointer('pointerdown')
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    pointer('pointerup')
+    vi.advanceTimersByTime(1000)
+    sheet.click()
+    expect(tapped).toHaveBeenCalledTimes(2)
+    expect(presses).toHaveLength(2)
+    sheet.remove()
   })
 
   it('stops listening when unbound', () => {

@@ -1,11 +1,14 @@
 // The long-press gesture: a touch held still for LONG_PRESS_MS, or the context menu (a right click on a
 // desktop, the system's own long press on some phones). One press reports once, and the tap that the
-// release would make afterwards is swallowed, so a long press never also opens what a tap opens.
+// release would make afterwards is swallowed wherever it lands (the press may have opened a sheet
+// under the finger), so a long press never also acts as a tap.
 import type { ObjectDirective } from 'vue'
 
 export const LONG_PRESS_MS = 500
 /** px a finger may drift before the press counts as a scroll */
 export const LONG_PRESS_TOLERANCE = 10
+/** how long after the release its tap may still come */
+const TAP_AFTER_RELEASE_MS = 400
 
 export interface LongPressEvent {
   source: 'touch' | 'contextmenu'
@@ -24,7 +27,18 @@ export function bindLongPress(el: HTMLElement, handler: () => LongPressHandler |
   let pointer: number | null = null
   // this press has been reported (by the timer or the context menu)
   let reported = false
-  let swallowClick = false
+  let releaseTimer: ReturnType<typeof setTimeout> | undefined
+
+  // the one tap that follows a long press, caught before anything under the finger sees it
+  const swallow = (e: MouseEvent) => {
+    e.preventDefault()
+    e.stopPropagation()
+    stopSwallowing()
+  }
+  const stopSwallowing = () => {
+    clearTimeout(releaseTimer)
+    document.removeEventListener('click', swallow, true)
+  }
 
   const stopTimer = () => {
     clearTimeout(timer)
@@ -37,7 +51,7 @@ export function bindLongPress(el: HTMLElement, handler: () => LongPressHandler |
 
   const down = (e: PointerEvent) => {
     reported = false
-    swallowClick = false
+    stopSwallowing()
     stopTimer()
     // a mouse has its right button for this
     if (e.pointerType === 'mouse' || !e.isPrimary) return
@@ -47,7 +61,7 @@ export function bindLongPress(el: HTMLElement, handler: () => LongPressHandler |
     const target = e.target
     timer = setTimeout(() => {
       timer = undefined
-      swallowClick = true
+      document.addEventListener('click', swallow, true)
       report('touch', startX, startY, target)
     }, LONG_PRESS_MS)
   }
@@ -56,9 +70,13 @@ export function bindLongPress(el: HTMLElement, handler: () => LongPressHandler |
     if (Math.hypot(e.clientX - startX, e.clientY - startY) > LONG_PRESS_TOLERANCE) stopTimer()
   }
   const end = (e: PointerEvent) => {
-    if (e.pointerId === pointer) {
-      stopTimer()
-      pointer = null
+    if (e.pointerId !== pointer) return
+    stopTimer()
+    pointer = null
+    // a release that makes no tap leaves nothing waiting for one
+    if (reported) {
+      clearTimeout(releaseTimer)
+      releaseTimer = setTimeout(stopSwallowing, TAP_AFTER_RELEASE_MS)
     }
   }
   const menu = (e: MouseEvent) => {
@@ -67,19 +85,11 @@ export function bindLongPress(el: HTMLElement, handler: () => LongPressHandler |
     stopTimer()
     report('contextmenu', e.clientX, e.clientY, e.target)
   }
-  const click = (e: MouseEvent) => {
-    if (!swallowClick) return
-    swallowClick = false
-    e.preventDefault()
-    e.stopPropagation()
-  }
-
   el.addEventListener('pointerdown', down)
   el.addEventListener('pointermove', move)
   el.addEventListener('pointerup', end)
   el.addEventListener('pointercancel', end)
   el.addEventListener('contextmenu', menu)
-  el.addEventListener('click', click, true)
   // no callout, magnifier or text selection under a held finger
   el.style.setProperty('-webkit-touch-callout', 'none')
   el.style.setProperty('-webkit-user-select', 'none')
@@ -87,12 +97,12 @@ export function bindLongPress(el: HTMLElement, handler: () => LongPressHandler |
 
   return () => {
     stopTimer()
+    stopSwallowing()
     el.removeEventListener('pointerdown', down)
     el.removeEventListener('pointermove', move)
     el.removeEventListener('pointerup', end)
     el.removeEventListener('pointercancel', end)
     el.removeEventListener('contextmenu', menu)
-    el.removeEventListener('click', click, true)
   }
 }
 
