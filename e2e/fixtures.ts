@@ -18,6 +18,8 @@ export interface StandIn {
   push(topic: string, data: string): Promise<number>
   /** Ends the open streams of the topic (all when none is given). */
   closeStreams(topic?: string): Promise<void>
+  /** A feature's own test endpoint under /__test/ (such as "mine" or "address/fill"). */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>
 }
 
 async function call<T>(path: string, body?: unknown): Promise<T> {
@@ -37,6 +39,7 @@ const standIn: StandIn = {
   clearRequests: () => call('requests/clear'),
   push: async (topic, data) => (await call<{ sent: number }>('stream/push', { topic, data })).sent,
   closeStreams: (topic) => call('stream/close', { topic }),
+  control: (path, body) => call(path, body ?? {}),
 }
 
 export const test = base.extend<{ api: StandIn; freshState: void }>({

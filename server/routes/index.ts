@@ -13,7 +13,26 @@ import { creation } from './creation'
 import { homeIcons } from './homeIcons'
 import { message } from './message'
 import { templates } from './templates'
+import { mine } from './mine'
+import { address } from './address'
 
-/** Each feature's endpoints live in routes/<feature>.ts; add its module here. */
+/** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
-export const features: Feature[] = [profile, upload, content, bindFeature, user, login, tasks, chat, base, course, creation, homeIcons, message, templates]
+export const features: Feature[] = [
+  profile,
+  upload,
+  content,
+  bindFeature,
+  user,
+  login,
+  tasks,
+  chat,
+  base,
+  course,
+  creation,
+  homeIcons,
+  message,
+  templates,
+  mine,
+  address,
+]

@@ -34,6 +34,8 @@ describe('home notices and unread counts', () => {
     expect((await call('POST', 'api/app/msg/read', { id: first.id, isRead: 1 })).code).toBe(1001)
     expect((await notices()).data.content.map((m: any) => m.id)).not.toContain(first.id)
     expect((await call('GET', 'api/app/msg/noReadNum', { acaType: 5 })).data).toEqual({ num: 1, remark: '暂无新的课程消息' })
+    // without a type every unread message counts
+    expect((await call('GET', 'api/app/msg/noReadNum')).data).toEqual({ num: 5, remark: '' })
 
     expect(await call('POST', 'api/app/msg/read', { id: 'msg-none' })).toMatchObject({ code: 1000, message: '消息不存在' })
     expect((await call('POST', 'api/app/msg/read', {})).code).toBe(1001)

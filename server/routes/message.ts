@@ -44,9 +44,10 @@ export const message: Feature = {
     })
 
     app.get('/api/app/msg/noReadNum', (c) => {
-      const wanted = types(c.req.query('acaType')) ?? []
-      const num = inbox(ctx, c).filter((m) => unread(m) && wanted.includes(m.acaType)).length
-      return ok(c, { num, remark: UNREAD_REMARKS[wanted[0]] ?? '' })
+      // without a type (the mine tab's header) every unread message counts
+      const wanted = types(c.req.query('acaType'))
+      const num = inbox(ctx, c).filter((m) => unread(m) && (wanted === null || wanted.includes(m.acaType))).length
+      return ok(c, { num, remark: wanted ? (UNREAD_REMARKS[wanted[0]] ?? '') : '' })
     })
 
     // {} marks every message read, {id} one of them

@@ -50,7 +50,7 @@ describe('profile', () => {
         'pcaCode[3]': '南山区',
         provinceCode: '440000',
         phone: '19900000000',
-        lName: '创始团队',
+        lName: '金牌会员',
         id: '1',
       }),
     )
@@ -60,7 +60,7 @@ describe('profile', () => {
       id: 10001,
       realName: '新名字',
       phone: '13800138000',
-      lName: '',
+      lName: '创始团队',
       usPics: { min: 'http://oss.localhost:8787/lmr/user/10001/a.png' },
       industryObj: { pName: '教育', name: '语言培训', pcId: 3201 },
       pcaCode: ['中国', '广东省', '深圳市', '南山区'],

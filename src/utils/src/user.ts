@@ -2,7 +2,7 @@
 import { findUser } from '@/api/request/user'
 import type { UserRecord } from '@/api/types/user'
 import { CacheKey } from '@/config/storageKeys'
-import { setStorage } from '@/platform'
+import { getStorage, logger, setStorage } from '@/platform'
 
 function requireRecord(user: UserRecord | null | undefined): UserRecord {
   if (!user || typeof user !== 'object') throw new Error('no user record')
@@ -26,4 +26,17 @@ export async function loadUserInfo(): Promise<UserRecord> {
   setStorage(CacheKey.UserId, JSON.stringify(user.id))
   setStorage(CacheKey.userInfo, JSON.stringify(user))
   return user
+}
+
+/** the record stored under "userInfo", or null when there is none or it cannot be read */
+export function storedUserInfo(): UserRecord | null {
+  const text = getStorage(CacheKey.userInfo)
+  if (!text) return null
+  try {
+    const record: unknown = typeof text === 'string' ? JSON.parse(text) : text
+    return record && typeof record === 'object' && !Array.isArray(record) ? (record as UserRecord) : null
+  } catch (e) {
+    logger.warn('the stored user record is unreadable:', e)
+    return null
+  }
 }

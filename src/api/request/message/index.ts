@@ -2,8 +2,8 @@ import { apiGet, apiGetPage, apiPost, type ApiOptionsArg } from '@/api/http'
 import type { MessageRecord, UnreadCount } from '@/api/types/message'
 import type { PagedResult, PageQuery } from '@/api/types/paging'
 
-/** acaType: one push type or several joined by "," */
-export const getUnreadCount = (data: { acaType: number | string }, options?: ApiOptionsArg<UnreadCount>) =>
+/** acaType: one push type or several joined by ","; without it, every unread message counts */
+export const getUnreadCount = (data: { acaType?: number | string } = {}, options?: ApiOptionsArg<UnreadCount>) =>
   apiGet<UnreadCount>('api/app/msg/noReadNum', data, options)
 
 /** {} marks every message read; {id} one of them (the home notices also send isRead 1) */

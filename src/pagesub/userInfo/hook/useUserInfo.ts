@@ -2,18 +2,17 @@
 // save and the log-out; and fileConversion, the app's one way of putting a local file into object storage.
 import { ref, watch } from 'vue'
 import { apiPost, showLoadingText, toast } from '@/api/http'
-import { findBaseDataByName } from '@/api/request/base'
 import { findCategoryPage } from '@/api/request/course'
-import { findAllRegions } from '@/api/request/region'
 import { getUploadInfo } from '@/api/request/upload'
 import type { CategoryRecord } from '@/api/types/course'
 import type { RegionNode, RegionTree } from '@/api/types/region'
 import type { UploadInfo } from '@/api/types/upload'
 import type { UserRecord } from '@/api/types/user'
-import { LOGOUT_KEYS, StorageKey } from '@/config/storageKeys'
+import { LOGOUT_KEYS } from '@/config/storageKeys'
 import { INDUSTRY_LUMORA_TYPE } from '@/config/valueTables'
 import { hideLoading, logger, pushPage, removeStorage, showLoading, showModal, switchTab, uploadFile } from '@/platform'
 import { loadUserInfo } from '@/utils/src/user'
+import { findRegionPath, loadRegionTree, regionColumns, regionNames } from './regionTree'
 
 export const MINE_TAB = '/pages/mine/index'
 export const ADDRESS_LIST_PAGE = '/pagesub/userInfo/list'
@@ -89,28 +88,6 @@ interface RegionCodes {
 
 type Industry = Pick<CategoryRecord, 'id' | 'name'> & { childList?: Array<Pick<CategoryRecord, 'id' | 'name'>> }
 
-function isRegionTree(value: unknown): value is RegionTree {
-  return !!value && typeof value === 'object' && Array.isArray((value as RegionTree).list)
-}
-
-/** the "city_version" record when it holds a region tree, itself or as JSON text in its value */
-function regionTreeOf(record: unknown): RegionTree | null {
-  if (isRegionTree(record)) return record
-  const val = (record as { val?: unknown } | null)?.val
-  if (isRegionTree(val)) return val
-  if (typeof val === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(val)
-      if (isRegionTree(parsed)) return parsed
-    } catch {
-      /* not a tree */
-    }
-  }
-  return null
-}
-
-const names = (nodes: RegionNode[] | undefined) => (nodes ?? []).map((n) => n.value)
-
 export function useUserInfo() {
   const userInfo = ref<Partial<UserRecord>>({})
   const areaList = ref<RegionTree>({ list: [] })
@@ -134,11 +111,8 @@ export function useUserInfo() {
   const chosenCountry = (): RegionNode | undefined =>
     countryData.value === undefined ? undefined : areaList.value.list[countryData.value]
 
-  /** the three columns: the country's provinces, the province's cities, the city's areas */
   function fillColumns(provinceIndex: number, cityIndex: number): void {
-    const provinces = chosenCountry()?.child ?? []
-    const cities = provinces[provinceIndex]?.child ?? []
-    city.value = [names(provinces), names(cities), names(cities[cityIndex]?.child)]
+    city.value = regionColumns(chosenCountry(), provinceIndex, cityIndex)
   }
 
   function setCountryCode(): void {
@@ -210,35 +184,20 @@ export function useUserInfo() {
 
   // --- regions ---
 
-  async function loadRegionTree(): Promise<RegionTree> {
-    try {
-      const tree = regionTreeOf(await findBaseDataByName({ name: StorageKey.CITY_VERSION }))
-      if (tree) return tree
-    } catch (e) {
-      logger.warn('city_version failed, loading the region list:', e)
-    }
-    const tree = await findAllRegions()
-    return isRegionTree(tree) ? tree : { list: [] }
-  }
-
   /** Fills the pickers for the user's region; the user's own list is read, never cut. */
   async function getAreaInfo(user: Partial<UserRecord> | null | undefined): Promise<void> {
     areaList.value = await loadRegionTree()
-    country.value = names(areaList.value.list)
-    const [countryName, ...regionNames] = Array.isArray(user?.pcaCode) ? user.pcaCode : []
+    country.value = regionNames(areaList.value.list)
+    const [countryName, ...placeNames] = Array.isArray(user?.pcaCode) ? user.pcaCode : []
     const countryIndex = countryName === undefined ? -1 : country.value.indexOf(countryName)
-    userInfoAreaData.value = [regionNames[0] ?? '', regionNames[1] ?? '', regionNames[2] ?? '']
+    userInfoAreaData.value = [placeNames[0] ?? '', placeNames[1] ?? '', placeNames[2] ?? '']
     if (countryIndex < 0) return
 
-    const provinces = areaList.value.list[countryIndex].child ?? []
-    const p = provinces.findIndex((n) => n.value === regionNames[0])
-    const cities = p < 0 ? [] : (provinces[p].child ?? [])
-    const c = cities.findIndex((n) => n.value === regionNames[1])
-    const areas = c < 0 ? [] : (cities[c].child ?? [])
-    const a = areas.findIndex((n) => n.value === regionNames[2])
-    codes.province = p < 0 ? '' : provinces[p].code
-    codes.city = c < 0 ? '' : cities[c].code
-    codes.area = a < 0 ? '' : areas[a].code
+    const { indices: found, nodes } = findRegionPath(areaList.value.list[countryIndex], placeNames)
+    const [p, c, a] = found
+    codes.province = nodes[0]?.code ?? ''
+    codes.city = nodes[1]?.code ?? ''
+    codes.area = nodes[2]?.code ?? ''
     const indices = [p, c, a].map((i) => (i < 0 ? 0 : i))
     if (p >= 0) cityData.value = [...indices]
     cityChangeData.value = [...indices]
