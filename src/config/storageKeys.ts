@@ -67,10 +67,11 @@ export const LOGOUT_KEYS = [
   CacheKey.UsPic,
   CacheKey.User,
   CacheKey.UserData,
+  CacheKey.RealName,
 ] as const
 
 /** What the login page removes when it loads (besides emptying the token). */
-export const LOGIN_PAGE_CLEARED_KEYS = [CacheKey.UsId, CacheKey.User, CacheKey.UlId, CacheKey.UsPic, CacheKey.UsName] as const
+export const LOGIN_PAGE_CLEARED_KEYS = [CacheKey.UsId, CacheKey.User, CacheKey.UlId, CacheKey.UsPic, CacheKey.UsName, CacheKey.RealName] as const
 
 /** JSON text of a value of type T: stored as text and decoded on reading. */
 export type JsonText<T> = string & { readonly __json?: T }

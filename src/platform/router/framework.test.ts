@@ -68,7 +68,8 @@ function slowAnswer<T>(value: T): Promise<T> {
 }
 const handOver = () => answers.splice(0).forEach((a) => a())
 
-PAGES['sub/slow'] = defineComponent({
+// a plain options object: one page component per file is the rule for defineComponent
+PAGES['sub/slow'] = {
   setup() {
     onLoad(async () => {
       void showLoading({ title: '' })
@@ -79,7 +80,7 @@ PAGES['sub/slow'] = defineComponent({
     })
     return () => h('p', { class: 'p-Slow' }, 'slow')
   },
-})
+} satisfies Component
 
 let flakyTries = 0
 async function resolvePage(route: string): Promise<Component | null> {
