@@ -366,6 +366,16 @@ describe('the address bar', () => {
     expect(visibleText()).not.toBe('')
   })
 
+  it.each([
+    ['an unknown route', '#/sub/nowhere?token=SECRET'],
+    ['a broken escape', '#/sub/one?token=SECRET&x=%E4%ZZ'],
+  ])('the warning about %s in the address names the route, never the query', async (_label, hash) => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    await start(hash)
+    expect(warn).toHaveBeenCalled()
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('SECRET')
+  })
+
   it("the browser's back is the platform's back", async () => {
     await start()
     await pushPage({ url: '/sub/one' })
