@@ -174,10 +174,11 @@ describe('outcomes', () => {
     ['no envelope', () => answer(200, 'oops')],
     ['ERROR without a message', () => answer(200, { code: 1000 })],
     ['no network', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))],
+    ['a time-out', () => vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_res, rej) => init.signal!.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))))))],
   ])('%s: the failure toast on any path but the quiet ones', async (_label, set) => {
     set()
-    expect((await outcome('data/app/dataHot/findBoard')).toasts).toEqual([])
-    expect((await outcome('/data/app/dataHot/findBoard')).toasts).toEqual(['网络异常请重试'])
+    expect((await outcome('data/app/dataHot/findBoard', { timeout: 5 })).toasts).toEqual([])
+    expect((await outcome('/data/app/dataHot/findBoard', { timeout: 5 })).toasts).toEqual(['网络异常请重试'])
   })
 
   it('no answer: fails with the platform error; the domain refusal has its own toast', async () => {
