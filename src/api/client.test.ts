@@ -50,7 +50,10 @@ beforeEach(() => {
   client = createApiClient({ baseUrl: BASE, rememberPages: false })
   answer(200, { code: ResponseCode.SUCCESS, data: { ok: 1 } })
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 describe('URL and headers', () => {
   it.each([
@@ -115,6 +118,12 @@ describe('flattenToForm', () => {
 })
 
 describe('outcomes', () => {
+  // the client logs every failure; what it logs is checked below
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  })
+
   async function outcome(path: string, options: Parameters<typeof client.apiGet>[2] = {}) {
     const success = vi.fn()
     const fail = vi.fn()
@@ -176,12 +185,14 @@ describe('outcomes', () => {
     ['no network', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))],
     ['a time-out', () => vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_res, rej) => init.signal!.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))))))],
   ])('%s: the failure toast on any path but the quiet ones', async (_label, set) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     set()
     expect((await outcome('data/app/dataHot/findBoard', { timeout: 5 })).toasts).toEqual([])
     expect((await outcome('/data/app/dataHot/findBoard', { timeout: 5 })).toasts).toEqual(['网络异常请重试'])
   })
 
   it('no answer: fails with the platform error; the domain refusal has its own toast', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     const offline = await outcome('api/app/x')
     expect(offline).toMatchObject({ success: 0, fail: 1, toasts: ['网络异常请重试'], refreshStopped: 1 })
@@ -192,6 +203,7 @@ describe('outcomes', () => {
     const err = await foreign.apiGet('api/open/x').catch((e) => e)
     expect(err.errCode).toBe(600002)
     expect(toasts()).toEqual(['url 域名不在安全域名'])
+    expect(logged).toHaveBeenCalledWith('[error]', 'request failed:', 'api/open/x', expect.any(String))
   })
 
   it('no log line carries the data or the token', async () => {
@@ -206,6 +218,8 @@ describe('outcomes', () => {
 })
 
 describe('rememberPreviousPage', () => {
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
+
   it.each([
     ['the mine tab without a query', 'pages/mine/index', {}, '/pages/mine/index?'],
     ['a page with a query', 'pagesub/courseDetails/index', { id: '3', q: '中 文' }, '/pagesub/courseDetails/index?id=3&q=%E4%B8%AD%20%E6%96%87'],
@@ -219,7 +233,7 @@ describe('rememberPreviousPage', () => {
 })
 
 it('the log of the page left carries its route, never its query', () => {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.mocked(platform.getCurrentPages).mockReturnValue([{ route: 'pagesub/courseDetails/index', options: { id: '3', token: 'SECRET' }, $page: {} as never }])
   client.rememberPreviousPage()
   expect(log).toHaveBeenCalledWith('[log]', '上一页面', '/pagesub/courseDetails/index')

@@ -235,6 +235,12 @@ describe('lifecycle order', () => {
 describe('a page acts for itself only', () => {
   const titleOf = (route: string) => getCurrentPages().find((p) => p.route === route)?.$page.state.title
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  let warn: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+  })
+  // the slow page's timer fires within its own test
+  afterEach(() => sleep(20))
 
   it('while on top, its late answer sets its title and navigates, and its timer too', async () => {
     await start('', true)
@@ -252,7 +258,6 @@ describe('a page acts for itself only', () => {
 
   it('left before its answer: it pushes nothing, changes no other title, and its mask is gone', async () => {
     await start('', true)
-    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
     await pushPage({ url: '/sub/slow' })
     await settle()
     await navigateBack()
@@ -269,7 +274,6 @@ describe('a page acts for itself only', () => {
 
   it('covered by another page: its answer sets its own title only, and its timer can not go back', async () => {
     await start('', true)
-    vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
     await pushPage({ url: '/sub/slow' })
     await settle()
     await pushPage({ url: '/sub/two' })
@@ -287,7 +291,6 @@ describe('a page acts for itself only', () => {
 
   it("a page's timer that fires after the page has gone is refused", async () => {
     await start('', true)
-    vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
     await pushPage({ url: '/sub/slow' })
     await settle()
     handOver()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { decodeEscapesSafely, linkedRouteTarget, toWebAddress, webPageTarget } from './linkTargets'
 
 describe('web addresses', () => {
@@ -50,7 +50,9 @@ describe('routes that links lead to', () => {
     ['a broken escape', '/pagesub/courseDetails/index?id=%E4%ZZ', { kind: 'refused' }],
     ['nothing', ' ', { kind: 'refused' }],
   ])('%s', (_, value, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(linkedRouteTarget(value)).toMatchObject(expected)
+    warn.mockRestore()
   })
 
   it('applies renames first, and a refusal names the route but never its query', () => {
