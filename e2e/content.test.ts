@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, type StandIn } from './fixtures'
 
 const DEMO_TOKEN = 'demo-token-0001'
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
@@ -159,6 +159,167 @@ test.describe('web page', () => {
       })
     }
   })
+})
+
+test('the web page frames only the address it checked: decoding never moves it to another site', async ({ page }) => {
+  const framedHosts: string[] = []
+  await page.route('https://**/*', (route) => {
+    framedHosts.push(new URL(route.request().url()).host)
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>页面</h1>' })
+  })
+  const cases = ['https://evil.example%2F@www.lumora.example/', 'https://evil.example%23@www.lumora.example/', 'https://evil.example%5C@www.lumora.example/']
+  for (const [i, address] of cases.entries()) {
+    await store(page, { WebUrl: JSON.stringify(address) })
+    // a page load of its own for each case
+    await page.goto(`/?case=${i}#/pagesub/web/index`)
+    await expect(page.getByTestId('toast')).toHaveText('网页地址无效')
+    await expect(topPage(page).locator('iframe')).toHaveCount(0)
+  }
+  // an escaped slash in the path stays on its site, and is framed decoded
+  await store(page, { WebUrl: JSON.stringify('https://www.lumora.example/news%2Freport.html') })
+  await page.goto('/?case=path#/pagesub/web/index')
+  await expect(topPage(page).locator('iframe[data-testid="web-frame"]')).toHaveAttribute('src', 'https://www.lumora.example/news/report.html')
+  await expect(page.frameLocator('iframe[data-testid="web-frame"]').getByRole('heading', { name: '页面' })).toBeVisible()
+  expect([...new Set(framedHosts)]).toEqual(['www.lumora.example'])
+})
+
+test.describe('rich text', () => {
+  /** an article with this content, answered by the stand-in for the next request */
+  async function article(page: Page, api: StandIn, content: string, extra: Record<string, unknown> = {}): Promise<void> {
+    await api.next({ path: 'api/open/news/findId', code: 1001, data: { id: 'x', title: '富文本', url: '', content, ...extra } })
+    await page.goto('/#/pagesub/article/index?id=x')
+    await expect(topPage(page).locator('.lmr-safe-html')).toBeVisible()
+  }
+
+  /** every page or popup that opens from here */
+  function opened(page: Page): string[] {
+    const urls: string[] = []
+    page.context().on('page', (p) => urls.push(p.url()))
+    return urls
+  }
+
+  // each of these once let a link cover the screen, or most of it, and open an outside site on any tap
+  const HOSTILE = [
+    '--p:fixed;position:var(--p);inset:0;z-index:9999;display:block',
+    'position:var(--nope,fixed);inset:0;display:block',
+    'transform:scale(60);display:inline-block',
+    'position:-webkit-sticky;top:0;display:block;height:100vh',
+    'position:relative;top:-500px;height:3000px;display:block',
+    'display:block;margin:-2000px 0 0 -2000px;width:5000px;height:5000px',
+    'box-shadow:0 0 0 200vmax rgba(255,0,0,.3)',
+    'outline:200vmax solid rgba(255,0,0,.3)',
+    'padding:2000px;display:inline-block',
+    'display:block;min-width:3000px;min-height:3000px',
+    'float:left;width:3000px;height:3000px',
+    'font-size:90vw',
+    'letter-spacing:400px',
+    'position:absolute;top:-100px;left:0;right:0;height:200px;background:red',
+  ]
+
+  test('hostile styles keep every element in the text column and off the navigation bar; taps beside the links open nothing', async ({ page, api }) => {
+    const popups = opened(page)
+    const links = HOSTILE.map((style, i) => `<p>第${i + 1}段 <a href="https://evil.example/${i}" style="${style}">链接${i + 1}</a> 正文</p>`).join('')
+    const harmless = '<p style="text-align:center;line-height:2"><span style="color:#fe6600;font-weight:bold">橙色加粗</span><u style="text-decoration:underline">下划线</u></p>'
+    await article(page, api, harmless + links)
+    await page.screenshot({ path: `${SHOTS}/rich-text-hostile-styles.png` })
+
+    const report = await page.evaluate(() => {
+      const root = document.querySelector('.plt-page:not(.is-hidden) .lmr-safe-html')!
+      const col = root.getBoundingClientRect()
+      const outside: string[] = []
+      for (const el of root.querySelectorAll('*')) {
+        for (const r of el.getClientRects()) {
+          if (r.left < col.left - 1 || r.right > col.right + 1 || r.top < col.top - 1 || r.bottom > col.bottom + 1) outside.push(el.outerHTML.slice(0, 60))
+        }
+      }
+      const bar = document.querySelector('.plt-page:not(.is-hidden) .plt-navbar')!.getBoundingClientRect()
+      const barCovered = [0.05, 0.5, 0.95].filter((f) => !document.elementFromPoint(bar.left + bar.width * f, bar.top + bar.height / 2)?.closest('.plt-navbar'))
+      const tallest = Math.max(...[...root.querySelectorAll('a')].map((a) => a.getBoundingClientRect().height))
+      return { outside, barCovered, tallest, column: { left: col.left, right: col.right } }
+    })
+    expect(report.outside).toEqual([])
+    expect(report.barCovered).toEqual([])
+    // a link is one line of text, not a screen-sized target
+    expect(report.tallest).toBeLessThan(60)
+
+    // taps on the title, beside the column and below the text
+    const body = (await topPage(page).locator('.article-page__body').boundingBox())!
+    for (const [x, y] of [[195, 22], [report.column.left / 2, 200], [report.column.left / 2, 500], [390 - report.column.left / 2, 700], [195, body.y + body.height - 8]]) {
+      await page.touchscreen.tap(x, y)
+    }
+    await page.waitForTimeout(300)
+    expect(popups).toEqual([])
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesub/article/index')
+
+    // harmless styles still show
+    const shown = await topPage(page).locator('.lmr-safe-html').evaluate((root) => {
+      const span = getComputedStyle(root.querySelector('span')!)
+      const p = getComputedStyle(root.querySelector('p')!)
+      return { color: span.color, weight: span.fontWeight, align: p.textAlign, decoration: getComputedStyle(root.querySelector('u')!).textDecorationLine }
+    })
+    expect(shown).toEqual({ color: 'rgb(254, 102, 0)', weight: '700', align: 'center', decoration: 'underline' })
+
+    // an outside link itself still opens outside, in a window of its own
+    await page.context().route('https://evil.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>外站</p>' }))
+    const [popup] = await Promise.all([page.waitForEvent('popup'), topPage(page).getByRole('link', { name: '链接1', exact: true }).click()])
+    expect(popup.url()).toBe('https://evil.example/0')
+    expect(await popup.evaluate(() => window.opener)).toBeNull()
+  })
+
+  test('a link to a page of the app opens it in the app; one to the login or reset page, or to no page, is no link', async ({ page, api }) => {
+    await signIn(page)
+    const popups = opened(page)
+    await article(
+      page,
+      api,
+      '<p><a href="#/pagesub/banner/banner?id=adv-banner-1">看商机</a></p><p><a href="#/pages/login/index">去登录</a></p>' +
+        '<p><a href="/pagesub/reset/index">改密码</a></p><p><a href="/pagesub/nowhere/index">无此页</a></p>',
+    )
+    const body = topPage(page).locator('.lmr-safe-html')
+    await body.getByRole('link', { name: '看商机' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesub/banner/banner')
+    await expect(title(page)).toHaveText('春季商机合作')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesub/article/index')
+
+    for (const text of ['去登录', '改密码', '无此页']) {
+      await expect(body.getByRole('link', { name: text })).toHaveCount(0)
+      await body.getByText(text).click()
+    }
+    await page.waitForTimeout(300)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesub/article/index')
+    expect(popups).toEqual([])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lmr:token') ?? '""'))).toBe(DEMO_TOKEN)
+    await page.screenshot({ path: `${SHOTS}/rich-text-links.png` })
+  })
+
+  test("an article whose url is the login page shows its text and keeps the user signed in", async ({ page, api }) => {
+    await signIn(page)
+    await article(page, api, '<p>正文仍然显示。</p>', { url: '/pages/login/index' })
+    await expect(topPage(page).getByText('正文仍然显示。')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesub/article/index')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lmr:token') ?? '""'))).toBe(DEMO_TOKEN)
+  })
+})
+
+test('an article left before its answer opens nothing and leaves the title of the page it was left for', async ({ page, api }) => {
+  await signIn(page)
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  await page.goto('/#/pagesub/banner/banner?id=adv-banner-1')
+  await expect(title(page)).toHaveText('春季商机合作')
+  await api.next({ path: 'api/open/news/findId', code: 1001, delayMs: 1500, data: { id: 'late', title: '迟到的标题', url: '/pagesub/banner/banner?id=adv-banner-1', content: '' } })
+  await page.evaluate(() => (location.hash = '#/pagesub/article/index?id=late'))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesub/article/index')
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesub/banner/banner')
+  // the answer comes after the user has left
+  await expect.poll(() => lines.some((l) => l.includes('refused: asked by "pagesub/article/index"')), { timeout: 4000 }).toBe(true)
+  await page.waitForTimeout(200)
+  await expect(page.locator('section.plt-page')).toHaveCount(1)
+  await expect(title(page)).toHaveText('春季商机合作')
+  await expect(page).toHaveURL(/#\/pagesub\/banner\/banner\?id=adv-banner-1$/)
+  await page.screenshot({ path: `${SHOTS}/article-left-early.png` })
 })
 
 test.describe('video page', () => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, type SeenRequest, type StandIn } from './fixtures'
+import { expect, expectPushed, test, type SeenRequest, type StandIn } from './fixtures'
 
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
 const DEMO_TOKEN = 'demo-token-0001'
@@ -40,14 +40,7 @@ function consoleLines(page: Page): string[] {
 }
 
 /** the lesson player opened, or, while it is not built yet, its push failed because the platform has no such page */
-async function expectPlayerPushed(page: Page, lines: string[], url: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const hash = await page.evaluate(() => decodeURIComponent(location.hash))
-      return hash === '#' + url || lines.some((l) => l.includes(url) && l.includes('page "pagesub/playVideo/playVideo" is not found'))
-    })
-    .toBe(true)
-}
+const expectPlayerPushed = expectPushed
 
 const signedIn = (page: Page) => page.addInitScript((t) => localStorage.setItem('lmr:token', JSON.stringify(t)), DEMO_TOKEN)
 

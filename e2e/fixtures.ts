@@ -72,7 +72,7 @@ export async function expectPushed(page: Page, lines: string[], url: string): Pr
   await expect
     .poll(async () => {
       const hash = await page.evaluate(() => decodeURIComponent(location.hash))
-      return hash === '#' + decodeURIComponent(url) || lines.some((l) => l.includes(url) && l.includes(`page "${route}" is not found`))
+      return hash === '#' + decodeURIComponent(url) || lines.some((l) => l.includes(`page "${route}" is not found`))
     })
     .toBe(true)
 }

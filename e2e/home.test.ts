@@ -277,3 +277,77 @@ test('without a native scanner the camera view opens; a QR picture from the albu
   await expect(page.getByTestId('scanner')).toHaveCount(0)
   await expect.poll(() => lines.some((l) => l.includes('扫码失败'))).toBe(true)
 })
+
+test('adverts never open the login or reset page, nor frame what their address was not checked as; the user stays signed in', async ({ page, api }) => {
+  await page.addInitScript((t) => localStorage.setItem('lmr:token', JSON.stringify(t)), DEMO_TOKEN)
+  const advert = (id: string, jumpType: number, acaContent: string) => ({ id, title: id, jumpType, acaContent, imgUrls: { max: '' } })
+  const content = [
+    advert('to-login', 6, '/pages/login/index'),
+    advert('to-reset', 6, 'pagesub/reset/index?phone=13800138000'),
+    advert('to-evil', 2, 'https://evil.example%2F@www.lumora.example/'),
+  ]
+  await api.next({ path: 'api/open/advImg/findPage', code: 1001, data: { content, last: true, totalNum: 3, totalPage: 1 }, times: 2 })
+  await page.goto('/')
+  await expect(rows(page)).toHaveCount(20)
+  const slides = page.locator(HOME).getByTestId('advert')
+  await expect(slides).toHaveCount(3)
+  for (const i of [0, 1, 2]) {
+    await slides.nth(i).dispatchEvent('click')
+    await page.waitForTimeout(200)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  }
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lmr:token') ?? '""'))).toBe(DEMO_TOKEN)
+  expect(await page.evaluate(() => localStorage.getItem('lmr:WebUrl'))).toBeNull()
+})
+
+test.describe('failures the user hears of', () => {
+  const API = `http://localhost:${process.env.E2E_API_PORT ?? '8787'}/`
+
+  /** the texts of the toasts shown, one entry per toast */
+  async function countToasts(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+      new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.dataset.testid === 'toast') seen.push(n.textContent ?? '')
+      }).observe(document, { subtree: true, childList: true })
+    })
+  }
+  const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+  for (const [label, reason] of [
+    ['offline', 'internetdisconnected'],
+    ['a time-out', 'timedout'],
+  ] as const) {
+    test(`${label} at start: one toast for the burst, and a pull-down brings the recommended list back`, async ({ page }) => {
+      await countToasts(page)
+      await page.route(`${API}**`, (route) => route.abort(reason))
+      await page.goto('/')
+      await expect(page.getByTestId('toast')).toHaveText('网络异常请重试')
+      await page.screenshot({ path: `${SHOTS}/home-${reason}.png` })
+      // every request of the start (adverts, icons, chips, courses, user, tasks, update check) has failed by now
+      await page.waitForTimeout(1200)
+      expect(await toasts(page)).toEqual(['网络异常请重试'])
+      await expect(rows(page)).toHaveCount(0)
+
+      await page.unroute(`${API}**`)
+      // the toast's touch mask has gone
+      await expect(page.getByTestId('toast')).toHaveCount(0)
+      await pullDown(page)
+      await expect(rows(page)).toHaveCount(20)
+      await expect(page.locator(HOME).getByTestId('advert')).toHaveCount(3)
+      await page.screenshot({ path: `${SHOTS}/home-back-online.png` })
+    })
+  }
+
+  test('an answer that is no envelope, or an ERROR without a message, says 网络异常请重试', async ({ page, api }) => {
+    await countToasts(page)
+    await api.next({ path: 'api/open/advImg/findPage', raw: '<html>bad gateway</html>' })
+    await page.goto('/')
+    await expect(page.getByTestId('toast')).toHaveText('网络异常请重试')
+    await expect(rows(page)).toHaveCount(20)
+    await page.waitForTimeout(2100)
+    await api.next({ path: 'api/open/advImg/findPage', code: 1000, message: null })
+    await pullDown(page)
+    await expect.poll(() => toasts(page)).toEqual(['网络异常请重试', '网络异常请重试'])
+  })
+})

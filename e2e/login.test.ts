@@ -123,3 +123,58 @@ test('a NO_AUTH answer on a path of the no-redirect list stays; an HTTP 502 show
   await page.waitForTimeout(500)
   await expect(page).toHaveURL(/#\/pagesub\/article\/index\?id=news-1-1$/)
 })
+
+test('a slow login left before its answer leaves no mask, and the page left for stays', async ({ page, api }) => {
+  await page.goto('/#/pages/mine/index')
+  await follow(page, '#/pages/login/index')
+  const l = login(page)
+  await l.getByLabel('手机号').fill(PHONE)
+  await l.getByLabel('验证码').fill(CODE)
+  await l.getByText('已阅读并同意').click()
+  await api.next({ path: 'api/open/user/login', delayMs: 2500 })
+  await l.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByTestId('toast')).toBeVisible()
+  await l.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
+  // gone with the page, not when the answer comes
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 500 })
+  // the answer and the login's return come while the user is on another tab
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '工具' }).click()
+  await page.waitForTimeout(3800)
+  await expect(page).toHaveURL(/#\/pages\/tool\/index$/)
+  await expect(page.getByTestId('toast')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/login-left-early.png' })
+})
+
+test('NO_AUTH answered to the login page keeps the phone, the code and the tick', async ({ page, api }) => {
+  await page.goto('/#/pages/login/index')
+  const l = login(page)
+  await l.getByLabel('手机号').fill(PHONE)
+  await l.getByLabel('验证码').fill(CODE)
+  await l.getByText('已阅读并同意').click()
+  await api.next({ path: 'api/open/user/login', code: 0 })
+  await l.getByRole('button', { name: '登录' }).click()
+  await expect.poll(async () => (await api.requests()).some((r) => r.path.endsWith('api/open/user/login'))).toBe(true)
+  await page.waitForTimeout(300)
+  await expect(page.locator('section[data-route="pages/login/index"]')).toHaveCount(1)
+  await expect(l.getByLabel('手机号')).toHaveValue(PHONE)
+  await expect(l.getByLabel('验证码')).toHaveValue(CODE)
+  await expect(l.getByLabel('同意用户协议和隐私政策')).toBeChecked()
+  await expect(page.getByTestId('toast-mask')).toHaveCount(0)
+})
+
+for (const [label, hash] of [
+  ['login', '#/pages/login/index'],
+  ['password reset', '#/pagesub/reset/index'],
+]) {
+  test(`quick taps on "获取验证码" of the ${label} page send one request`, async ({ page, api }) => {
+    await page.goto('/' + hash)
+    const top = page.locator('.plt-page:not(.is-hidden)')
+    await top.getByLabel('手机号').fill(PHONE)
+    await api.next({ path: 'api/open/userPhoneCode/send', delayMs: 800 })
+    const button = top.getByRole('button', { name: '获取验证码' })
+    for (let i = 0; i < 5; i++) await button.click()
+    await expect(top.getByRole('button', { name: '59秒后重发' })).toBeVisible({ timeout: 3000 })
+    expect((await api.requests()).filter((r) => r.path.endsWith('api/open/userPhoneCode/send'))).toHaveLength(1)
+  })
+}

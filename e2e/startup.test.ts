@@ -42,3 +42,28 @@ test('requests carry Access-Token, Access-Domain and domain ("lmr" by default)',
   // the user refresh filled storage
   await expect.poll(() => stored(page, 'usName')).toBe('演示用户')
 })
+
+test('a launch domain that no request header can carry is refused, and the app works on', async ({ page, api }) => {
+  await page.goto('/?domain=a%0Ab#/pages/index/index')
+  await expect.poll(() => page.url()).not.toContain('domain=')
+  await expect(page.locator('[data-route="pages/index/index"]').getByTestId('course-row')).toHaveCount(20)
+  expect(await stored(page, 'domain')).toBe('')
+  const courses = (await api.requests()).filter((r) => r.path.endsWith('api/open/curriculum/findPage'))
+  expect(courses.length).toBeGreaterThan(0)
+  expect(courses.every((r) => r.headers.domain === 'lmr')).toBe(true)
+})
+
+test('stored values of the wrong type read as missing: a token no header carries, a login phone that is a record', async ({ page, api }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('lmr:token', JSON.stringify('tk\nX-Injected: 1'))
+    localStorage.setItem('lmr:login-phone', JSON.stringify({ phone: '13800138000' }))
+  })
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/index/index"]').getByTestId('course-row')).toHaveCount(20)
+  expect(await page.evaluate(() => localStorage.getItem('lmr:token'))).toBeNull()
+  expect((await api.requests()).filter((r) => r.path.endsWith('api/open/curriculum/findPage')).every((r) => r.headers['access-token'] === '')).toBe(true)
+  await page.evaluate(() => (location.hash = '#/pages/login/index'))
+  await expect(page.locator('section[data-route="pages/login/index"]').getByLabel('手机号')).toHaveValue('')
+})

@@ -9,6 +9,7 @@ vi.mock('@/platform', async (importOriginal) => {
     replacePage: vi.fn(() => Promise.resolve()),
     stopPullDownRefresh: vi.fn(),
     showToast: vi.fn(() => Promise.resolve()),
+    showToastOncePerBurst: vi.fn(),
     getCurrentPages: vi.fn(() => []),
   }
 })
@@ -33,8 +34,9 @@ function answer(status: number, body: unknown) {
   )
 }
 
+/** the server's messages, and the failure text (once per burst, which the toast module sees to) */
 function toasts(): string[] {
-  return vi.mocked(platform.showToast).mock.calls.map((c) => c[0].title)
+  return [...vi.mocked(platform.showToast).mock.calls.map((c) => c[0].title), ...vi.mocked(platform.showToastOncePerBurst).mock.calls.map((c) => c[0])]
 }
 
 let client: ReturnType<typeof createApiClient>
@@ -43,10 +45,15 @@ beforeEach(() => {
   vi.mocked(platform.replacePage).mockClear()
   vi.mocked(platform.stopPullDownRefresh).mockClear()
   vi.mocked(platform.showToast).mockClear()
+  vi.mocked(platform.showToastOncePerBurst).mockClear()
+  vi.mocked(platform.getCurrentPages).mockReturnValue([])
   client = createApiClient({ baseUrl: BASE, rememberPages: false })
   answer(200, { code: ResponseCode.SUCCESS, data: { ok: 1 } })
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 describe('URL and headers', () => {
   it.each([
@@ -111,6 +118,12 @@ describe('flattenToForm', () => {
 })
 
 describe('outcomes', () => {
+  // the client logs every failure; what it logs is checked below
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  })
+
   async function outcome(path: string, options: Parameters<typeof client.apiGet>[2] = {}) {
     const success = vi.fn()
     const fail = vi.fn()
@@ -132,11 +145,13 @@ describe('outcomes', () => {
     ['SUCCESS', 200, { code: 1001, data: 5 }, { result: { resolved: 5 }, success: 1, fail: 0, toasts: [], login: 0 }],
     ['LOGIN_INPUT_PHONE', 200, { code: 1003, data: 6 }, { result: { resolved: 6 }, success: 1, fail: 0, toasts: [], login: 0 }],
     ['ERROR with a message', 200, { code: 1000, message: '不行', data: 1 }, { result: { rejected: '不行' }, success: 0, fail: 0, toasts: ['不行'], login: 0 }],
-    ['ERROR without a message', 200, { code: 1000, data: 1 }, { result: { rejected: undefined }, success: 0, fail: 0, toasts: [], login: 0 }],
+    // a failure without words of the server's own is never silent
+    ['ERROR without a message', 200, { code: 1000, data: 1 }, { result: { rejected: undefined }, success: 0, fail: 0, toasts: ['网络异常请重试'], login: 0 }],
     ['SET_PAY_PASSWORD', 200, { code: 1002, message: 'm' }, { result: { rejected: 'm' }, success: 0, fail: 0, toasts: ['m'], login: 0 }],
     ['SERVER_ERROR', 200, { code: 100000, message: '坏了', data: { e: 1 } }, { result: { rejected: { e: 1 } }, success: 0, fail: 1, toasts: ['坏了'], login: 0 }],
-    ['an unknown code', 200, { code: 42, data: 'x' }, { result: { rejected: 'x' }, success: 0, fail: 1, toasts: [], login: 0 }],
-    ['a 200 answer that is no envelope', 200, '<html>', { result: { rejected: undefined }, success: 0, fail: 1, toasts: [], login: 0 }],
+    ['an unknown code', 200, { code: 42, data: 'x' }, { result: { rejected: 'x' }, success: 0, fail: 1, toasts: ['网络异常请重试'], login: 0 }],
+    ['an unknown code with a message', 200, { code: 42, message: '稍后再试' }, { result: { rejected: undefined }, success: 0, fail: 1, toasts: ['稍后再试'], login: 0 }],
+    ['a 200 answer that is no envelope', 200, '<html>', { result: { rejected: undefined }, success: 0, fail: 1, toasts: ['网络异常请重试'], login: 0 }],
     ['HTTP 502', 502, { data: 'd' }, { result: { rejected: 'd' }, success: 0, fail: 1, toasts: ['网络异常请重试'], login: 0 }],
   ])('%s', async (_label, status, body, expected) => {
     answer(status, body)
@@ -157,24 +172,38 @@ describe('outcomes', () => {
     if (logins) expect(vi.mocked(platform.replacePage).mock.calls[0][0]).toEqual({ url: '/pages/login/index' })
   })
 
+  it('NO_AUTH while the login page is on top leaves it as it is', async () => {
+    vi.mocked(platform.getCurrentPages).mockReturnValue([{ route: 'pages/login/index', options: {}, $page: {} as never }])
+    answer(200, { code: 0, data: null })
+    expect(await outcome('api/open/user/login')).toMatchObject({ result: { rejected: null }, login: 0 })
+  })
+
   it.each([
-    ['data/app/dataHot/findBoard', []],
-    ['/data/app/dataHot/findBoard', ['网络异常请重试']],
-  ])('HTTP 502 on %s toasts %j', async (path, expected) => {
-    answer(502, '')
-    expect((await outcome(path)).toasts).toEqual(expected)
+    ['HTTP 502', () => answer(502, '')],
+    ['no envelope', () => answer(200, 'oops')],
+    ['ERROR without a message', () => answer(200, { code: 1000 })],
+    ['no network', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))],
+    ['a time-out', () => vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_res, rej) => init.signal!.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))))))],
+  ])('%s: the failure toast on any path but the quiet ones', async (_label, set) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    set()
+    expect((await outcome('data/app/dataHot/findBoard', { timeout: 5 })).toasts).toEqual([])
+    expect((await outcome('/data/app/dataHot/findBoard', { timeout: 5 })).toasts).toEqual(['网络异常请重试'])
   })
 
   it('no answer: fails with the platform error; the domain refusal has its own toast', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     const offline = await outcome('api/app/x')
-    expect(offline).toMatchObject({ success: 0, fail: 1, toasts: [], refreshStopped: 1 })
+    expect(offline).toMatchObject({ success: 0, fail: 1, toasts: ['网络异常请重试'], refreshStopped: 1 })
     expect((offline.result as { rejected: platform.PlatformError }).rejected.errCode).toBe(platform.RequestErrorCode.NETWORK)
+    vi.mocked(platform.showToastOncePerBurst).mockClear()
 
     const foreign = createApiClient({ baseUrl: 'https://elsewhere.example/', rememberPages: false })
     const err = await foreign.apiGet('api/open/x').catch((e) => e)
     expect(err.errCode).toBe(600002)
     expect(toasts()).toEqual(['url 域名不在安全域名'])
+    expect(logged).toHaveBeenCalledWith('[error]', 'request failed:', 'api/open/x', expect.any(String))
   })
 
   it('no log line carries the data or the token', async () => {
@@ -189,6 +218,8 @@ describe('outcomes', () => {
 })
 
 describe('rememberPreviousPage', () => {
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined))
+
   it.each([
     ['the mine tab without a query', 'pages/mine/index', {}, '/pages/mine/index?'],
     ['a page with a query', 'pagesub/courseDetails/index', { id: '3', q: '中 文' }, '/pagesub/courseDetails/index?id=3&q=%E4%B8%AD%20%E6%96%87'],
@@ -199,4 +230,14 @@ describe('rememberPreviousPage', () => {
     expect(platform.getStorage('backUrl')).toBe(stored)
     expect(platform.getStorage('back_url')).toBe(stored)
   })
+})
+
+it('the log of the page left carries its route, never its query', () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.mocked(platform.getCurrentPages).mockReturnValue([{ route: 'pagesub/courseDetails/index', options: { id: '3', token: 'SECRET' }, $page: {} as never }])
+  client.rememberPreviousPage()
+  expect(log).toHaveBeenCalledWith('[log]', '上一页面', '/pagesub/courseDetails/index')
+  expect(JSON.stringify(log.mock.calls)).not.toContain('SECRET')
+  expect(platform.getStorage('backUrl')).toBe('/pagesub/courseDetails/index?id=3&token=SECRET')
+  log.mockRestore()
 })

@@ -4,7 +4,9 @@ import { API_BASE_URL } from '@/config/settings'
 import { ResponseCode, type ApiEnvelope } from './types/envelope'
 import { SharedKey, StorageKey } from '@/config/storageKeys'
 import {
+  actingPage,
   addBeforePushInterceptor,
+  answerFor,
   getCurrentPages,
   getStorage,
   hideLoading,
@@ -12,9 +14,11 @@ import {
   replacePage,
   request,
   RequestErrorCode,
+  runAsPage,
   setStorage,
   showLoading,
   showToast,
+  showToastOncePerBurst,
   stopPullDownRefresh,
   stringifyQuery,
   type PlatformError,
@@ -31,6 +35,7 @@ export const DEFAULT_DOMAIN = 'lmr'
 export const BACK_URL_KEY = SharedKey.BackUrlLegacy
 export const REQUEST_TIMEOUT = 100000
 export const LOGIN_ROUTE = '/pages/login/index'
+const LOGIN_PAGE = LOGIN_ROUTE.slice(1)
 
 /** paths whose NO_AUTH answer does not open the login page */
 export const NO_REDIRECT_PATHS: readonly string[] = [
@@ -119,6 +124,16 @@ export function showToastWith(title: string, icon: ToastIcon, duration: number, 
   showToast({ title, icon, duration, mask }).catch(() => undefined)
 }
 
+/**
+ * A failure the server gave no words for (no answer, an HTTP error, an answer that is no envelope or has
+ * no message): "网络异常请重试", once for a burst of failing requests, and never for the quiet paths.
+ */
+function failureToast(path: string): void {
+  if (!NO_TOAST_PATHS.includes(path)) showToastOncePerBurst(NETWORK_ERROR_TEXT)
+}
+
+const isLoginPageOnTop = () => getCurrentPages().at(-1)?.route === LOGIN_PAGE
+
 type Handler = (payload: unknown) => void
 
 /** A small registry of named handler lists; the client fires "request", "unauthorized" and "error". */
@@ -171,6 +186,8 @@ export function createApiClient(clientOptions: ApiClientOptions = {}) {
     const sent: Record<string, any> = { ...data, token }
     const contentType = body ? 'application/json' : 'application/x-www-form-urlencoded'
     const payload = method === 'GET' ? sent : body ? JSON.stringify(sent) : flattenToForm(sent)
+    // the answer is handed to the page that asked, so what it does with it acts for that page only
+    const origin = actingPage()
 
     return new Promise<T>((resolve, reject) => {
       const platformOptions: PlatformRequestOptions = {
@@ -185,7 +202,7 @@ export function createApiClient(clientOptions: ApiClientOptions = {}) {
       const eventData = platformOptions.data
       request({
         ...platformOptions,
-        success: (res: RequestSuccess) => {
+        success: (res: RequestSuccess) => answerFor(origin, () => {
           if (loading) hideLoading()
           requestEvents.handle('request', { url, method, data: eventData, success: res })
           if (res.statusCode === 200) {
@@ -198,7 +215,10 @@ export function createApiClient(clientOptions: ApiClientOptions = {}) {
             } else if (code === ResponseCode.NO_AUTH) {
               hideLoading()
               logger.log('无权', path)
-              if (!NO_REDIRECT_PATHS.includes(path)) void replacePage({ url: LOGIN_ROUTE }).catch(() => undefined)
+              // the login page on top stays with what was typed into it; the redirect is the app's, not the page's
+              if (!NO_REDIRECT_PATHS.includes(path) && !isLoginPageOnTop()) {
+                runAsPage(null, () => void replacePage({ url: LOGIN_ROUTE }).catch(() => undefined))
+              }
               requestEvents.handle('unauthorized', { url, method, data: eventData, success: res })
               reject(envelope!.data)
             } else if (
@@ -208,11 +228,14 @@ export function createApiClient(clientOptions: ApiClientOptions = {}) {
               code === ResponseCode.WECHAT_ENTERPRISE_EXTERNAL_USER_DELETE
             ) {
               if (envelope!.message) toast(envelope!.message)
+              else failureToast(path)
               reject(envelope!.message)
             } else {
               const value = isEnvelope ? envelope!.data : undefined
               fail?.(value)
               if (isEnvelope && envelope!.message) toast(envelope!.message)
+              else failureToast(path)
+              if (!isEnvelope) logger.error('request answered with no envelope:', path)
               reject(value)
             }
           } else {
@@ -220,21 +243,22 @@ export function createApiClient(clientOptions: ApiClientOptions = {}) {
             const value = bodyRecord ? bodyRecord.data : undefined
             fail?.(value)
             logger.error('request answered with status', res.statusCode, path)
-            if (!NO_TOAST_PATHS.includes(path)) toast(NETWORK_ERROR_TEXT)
+            failureToast(path)
             reject(value)
           }
           // a NO_AUTH answer stops the refresh too: a page on the no-redirect list would spin forever
           stopPullDownRefresh()
-        },
-        fail: (err: PlatformError) => {
+        }),
+        fail: (err: PlatformError) => answerFor(origin, () => {
           logger.error('request failed:', path, err.errMsg)
           if (loading) hideLoading()
           requestEvents.handle('error', { url, method, data: eventData, fail: err })
           if (err.errCode === RequestErrorCode.DOMAIN_NOT_ALLOWED) toast(DOMAIN_ERROR_TEXT)
+          else if (err.errCode !== RequestErrorCode.ABORTED) failureToast(path)
           fail?.(err)
           reject(err)
           stopPullDownRefresh()
-        },
+        }),
       })
     })
   }
@@ -257,7 +281,8 @@ export function createApiClient(clientOptions: ApiClientOptions = {}) {
     const top = pages[pages.length - 1]
     if (!top) return
     lastNavigatedFrom = '/' + top.route + '?' + stringifyQuery(top.options)
-    logger.log('上一页面', lastNavigatedFrom)
+    // the route only: the query may carry a token; the stored value keeps it for the login's return
+    logger.log('上一页面', '/' + top.route)
     if (top.route === 'pages/login/index') return
     setStorage(BACK_URL_KEY, lastNavigatedFrom)
     setStorage(StorageKey.BACK_URL_ROUTE, lastNavigatedFrom)

@@ -68,6 +68,39 @@ describe('launch query', () => {
     expect(seen).toHaveLength(0)
   })
 
+  const BIG = 'x'.repeat(2 * 1024 * 1024)
+  it.each([
+    // [what, launch query, stored token and domain after, whether the server was asked]
+    ['a domain with a line break, alone', { domain: 'a\nb' }, ['A', 'old'], false],
+    ['a domain in Chinese, alone', { domain: '商学院' }, ['A', 'old'], false],
+    ['a 2 MB domain, alone', { domain: BIG }, ['A', 'old'], false],
+    ['a token with a line break', { token: 'B\r\nX-Evil: 1', domain: 'acme' }, ['A', 'old'], false],
+    ['a token in Chinese', { token: '令牌', domain: 'acme' }, ['A', 'old'], false],
+    ['a 2 MB token', { token: BIG }, ['A', 'old'], false],
+    ['a good token with a bad domain: the token is checked with the stored domain', { token: 'B', domain: 'acmé' }, ['B', 'old'], true],
+    ['a good token and domain', { token: 'B', domain: 'acme' }, ['B', 'acme'], true],
+  ])('launch values: %s', async (_label, query, after, asked) => {
+    setStorage('token', 'A')
+    setStorage('domain', 'old')
+    serverAnswers(1001)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const order: string[] = []
+    await handleLaunch({ path: '', query }, work(order))
+    expect([getStorage('token'), getStorage('domain')]).toEqual(after)
+    expect(seen.length > 0).toBe(asked)
+    if (asked) expect(seen[0].headers.domain).toBe(after[1])
+    expect(order).toEqual([`launchHandled token=${after[0]}`])
+    // refusals are logged by key, never with the value
+    const logged = JSON.stringify(warn.mock.calls)
+    for (const value of Object.values(query)) if (value !== 'B' && value !== 'acme') expect(logged).not.toContain(value.slice(0, 20))
+  })
+
+  it('a distributionId far too long is refused', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await handleLaunch({ path: '', query: { distributionId: 'x'.repeat(4096) } }, work([]))
+    expect(getStorage('distributionId')).toBe('')
+  })
+
   it.each([
     ['"0" with 24 stored', '0', '24', 24],
     ['"30px"', '30px', '', 30],

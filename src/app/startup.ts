@@ -8,9 +8,11 @@ import { useGlobalConfig } from '@/hooks/useGlobalConfig'
 import { useStatusBarConfig } from '@/hooks/useStatusBarConfig'
 import {
   events,
+  fitsStoredType,
   getLaunchOptions,
   getStorage,
   getSystemInfo,
+  logger,
   onKeyboardHeightChange,
   removeLaunchKeys,
   setStorage,
@@ -56,12 +58,27 @@ async function adoptLaunchToken(token: string, domain: string): Promise<void> {
   if (domain) setStorage(SharedKey.Domain, domain)
 }
 
+/**
+ * A launch value that its key can not hold (a domain or token that no request header can carry, text far
+ * too long) is refused: stored, it would make every later request fail. Logged by key, never by value.
+ */
+function launchValue(key: string, value: string | undefined, stored: (v: string) => unknown = (v) => v): string {
+  if (!value) return ''
+  if (fitsStoredType(key, stored(value))) return value
+  logger.warn(`launch: refused the "${key}" value, which its key can not hold`)
+  return ''
+}
+
 export async function handleLaunch(options: LaunchOptions, work: BackgroundWork): Promise<void> {
   const query = options.query
   if (query && typeof query === 'object') {
-    if (query.distributionId) setStorage(CacheKey.DistributionId, JSON.stringify(query.distributionId))
-    const launchTokenCheck = query.token ? adoptLaunchToken(query.token, query.domain ?? '') : Promise.resolve()
-    if (!query.token && query.domain) setStorage(SharedKey.Domain, query.domain)
+    const distributionId = launchValue(CacheKey.DistributionId, query.distributionId, (v) => JSON.stringify(v))
+    if (distributionId) setStorage(CacheKey.DistributionId, JSON.stringify(distributionId))
+    const token = launchValue(StorageKey.TOKEN_KEY, query.token)
+    const domain = launchValue(SharedKey.Domain, query.domain)
+    // a refused token takes its domain with it: the two came as a pair
+    const launchTokenCheck = token ? adoptLaunchToken(token, domain) : Promise.resolve()
+    if (!query.token && domain) setStorage(SharedKey.Domain, domain)
 
     let h = readNumber(query.StatusBarHeight)
     if (!h) h = storedStatusBarHeight()

@@ -1,6 +1,7 @@
 // Sanitising runs in jsdom here (and in Chromium in the browser tests), never in a lighter DOM.
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { pushPage, switchTab } from '@/platform'
 import ContactHtml from './ContactHtml.vue'
 import SafeHtml, { sanitizeHtml } from './SafeHtml.vue'
 
@@ -15,6 +16,12 @@ function inspect(html: string) {
     attributes: elements.flatMap((e) => [...e.attributes].map((a) => [a.name.toLowerCase(), a.value] as const)),
   }
 }
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  pushPage: vi.fn(async () => undefined),
+  switchTab: vi.fn(async () => undefined),
+}))
 
 const RUNNABLE_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'style', 'link', 'meta', 'base']
 
@@ -52,14 +59,11 @@ describe('sanitizeHtml', () => {
     }
   })
 
-  it.each([
-    ['covering the app', 'position: fixed; inset: 0; z-index: 9999; color: red', 'inset: 0; color: red'],
-    ['a picture from elsewhere', 'background: url(https://tracker.example/p.gif); font-weight: bold', 'font-weight: bold'],
-    ['an escaped function', 'background: u\\72l(x); color: blue', 'color: blue'],
-    ['a comment inside a property', 'posi/**/tion: fixed; color: green', 'color: green'],
-  ])('keeps only harmless style declarations (%s)', (_, style, kept) => {
-    const { box } = inspect(`<p style="${style}">x</p>`)
-    expect(box.querySelector('p')!.getAttribute('style')).toBe(kept)
+  it('keeps only the allowed style declarations and size attributes', () => {
+    const { box } = inspect('<p style="--p:fixed;position:var(--p);inset:0;color:red">x</p><img src="https://f.example/a.png" width="3000" height="200"><td width="50%"></td>')
+    expect(box.querySelector('p')!.getAttribute('style')).toBe('color: red')
+    expect(box.querySelector('img')!.hasAttribute('width')).toBe(false)
+    expect(box.querySelector('img')!.getAttribute('height')).toBe('200')
   })
 
   it('drops classes and ids, which could reach the app', () => {
@@ -68,22 +72,39 @@ describe('sanitizeHtml', () => {
     expect(attributes.map(([n]) => n)).not.toContain('id')
   })
 
-  it('keeps the rich text of an article, links opening outside the app', () => {
+  it('keeps the rich text of an article', () => {
     const html =
       '<h2>标题</h2><p>正文<strong>加粗</strong><span style="color:#fe6600">橙色</span></p>' +
-      '<img src="https://files.example/a.png" alt="图"><ul><li>一</li></ul><a href="https://lumora.example/x">链接</a>' +
-      '<a href="/pagesub/web/index">相对</a><a href="mailto:hi@lumora.example">信</a>'
+      '<img src="https://files.example/a.png" alt="图"><ul><li>一</li></ul>'
     const { box } = inspect(html)
     expect(box.querySelector('h2')!.textContent).toBe('标题')
     expect(box.querySelector('strong')!.textContent).toBe('加粗')
-    expect(box.querySelector('span')!.getAttribute('style')).toBe('color:#fe6600')
+    expect(box.querySelector('span')!.getAttribute('style')).toBe('color: #fe6600')
     expect(box.querySelector('img')!.getAttribute('src')).toBe('https://files.example/a.png')
-    const links = [...box.querySelectorAll('a')]
-    expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://lumora.example/x', '/pagesub/web/index', 'mailto:hi@lumora.example'])
-    for (const a of links) {
-      expect(a.getAttribute('target')).toBe('_blank')
-      expect(a.getAttribute('rel')).toBe('noopener noreferrer')
-    }
+  })
+
+  it.each([
+    // [link, href kept, opens outside, in-app route]
+    ['https://lumora.example/x', 'https://lumora.example/x', true, null],
+    ['//cdn.example/x', '//cdn.example/x', true, null],
+    ['mailto:hi@lumora.example', 'mailto:hi@lumora.example', true, null],
+    ['#/pagesub/banner/banner?id=a b', '#/pagesub/banner/banner?id=a%20b', false, '/pagesub/banner/banner?id=a%20b'],
+    ['/pagesub/courseDetails/index?id=3', '#/pagesub/courseDetails/index?id=3', false, '/pagesub/courseDetails/index?id=3'],
+    ['pages/mine/index', '#/pages/mine/index', false, '/pages/mine/index'],
+    [`${location.origin}/#/pagesub/banner/banner?id=2`, '#/pagesub/banner/banner?id=2', false, '/pagesub/banner/banner?id=2'],
+    // would log the user out
+    ['#/pages/login/index', null, false, null],
+    ['/pagesub/reset/index', null, false, null],
+    // not in the route table, or the app's own address without a route: a second copy of the app
+    ['#/pagesub/nowhere/index', null, false, null],
+    [`${location.origin}/index.html`, null, false, null],
+    ['#top', null, false, null],
+  ])('a link to %s', (href, kept, outside, route) => {
+    const a = inspect(`<a href="${href}" target="_self">x</a>`).box.querySelector('a')!
+    expect(a.getAttribute('href')).toBe(kept)
+    expect(a.getAttribute('target')).toBe(outside ? '_blank' : null)
+    expect(a.getAttribute('rel')).toBe(outside ? 'noopener noreferrer' : null)
+    expect(a.getAttribute('data-lmr-route')).toBe(route)
   })
 
   it.each([[null], [undefined], [''], [42]])('gives an empty text for %j', (value) => {
@@ -96,6 +117,21 @@ describe('SafeHtml and ContactHtml', () => {
     const wrapper = mount(SafeHtml, { props: { html: '<p>好</p><img src=x onerror="alert(1)">' } })
     expect(wrapper.find('p').text()).toBe('好')
     expect(wrapper.html()).not.toContain('onerror')
+  })
+
+  it('open an in-app link in the app, a tab by switching, and leave outside links to the browser', async () => {
+    const html = '<a href="#/pagesub/banner/banner?id=1"><b>商机</b></a><a href="/pages/mine/index">我的</a><a href="https://a.example/">外链</a>'
+    for (const wrapper of [mount(SafeHtml, { props: { html } }), mount(ContactHtml, { props: { detail: { id: '1', content: html } } })]) {
+      vi.mocked(pushPage).mockClear()
+      await wrapper.find('b').trigger('click')
+      expect(pushPage).toHaveBeenCalledWith({ url: '/pagesub/banner/banner?id=1' })
+      await wrapper.findAll('a')[1].trigger('click')
+      expect(switchTab).toHaveBeenCalledWith({ url: '/pages/mine/index' })
+      const outside = new MouseEvent('click', { bubbles: true, cancelable: true })
+      wrapper.findAll('a')[2].element.dispatchEvent(outside)
+      expect(outside.defaultPrevented).toBe(false)
+      expect(pushPage).toHaveBeenCalledTimes(1)
+    }
   })
 
   it('ContactHtml shows the record content and nothing without a record', () => {

@@ -130,3 +130,6 @@ export function isTabRoute(route: string): boolean {
 
 export const TAB_ROUTES = ROUTES.filter((r) => r.tab !== undefined).sort((a, b) => a.tab! - b.tab!)
 export const ENTRY_ROUTE = ROUTES.find((r) => r.entry)!.route
+/** the login page (opening it logs the user out) and the password reset page before it */
+export const LOGIN_PAGE_ROUTE = 'pages/login/index'
+export const RESET_PAGE_ROUTE = 'pagesub/reset/index'

@@ -70,7 +70,7 @@ export const LOGOUT_KEYS = [
 ] as const
 
 /** What the login page removes when it loads (besides emptying the token). */
-export const LOGIN_PAGE_CLEARED_KEYS = [CacheKey.UsId, CacheKey.User, CacheKey.UlId, CacheKey.UsPic, CacheKey.UsName] as const
+export const LOGIN_PAGE_CLEARED_KEYS = [CacheKey.UsId, CacheKey.User, CacheKey.UlId, CacheKey.UsPic, CacheKey.UsName, CacheKey.RealName] as const
 
 /** JSON text of a value of type T: stored as text and decoded on reading. */
 export type JsonText<T> = string & { readonly __json?: T }
@@ -111,3 +111,51 @@ export interface StoredValues {
   editAddress: Record<string, unknown>
   plate: string
 }
+
+/**
+ * What a key holds, as storage checks it on reading: the kinds it may hold and how long a text may be.
+ * "header": a text that an HTTP request header can carry as it is (printable ASCII, blanks only inside,
+ * short enough for a server to take). A JSON text is a text here: its reader decodes it and handles what does not decode.
+ */
+export type StoredKind = 'text' | 'number' | 'boolean' | 'record' | 'list' | 'header'
+export interface StoredType {
+  kinds: readonly StoredKind[]
+  maxLength?: number
+}
+
+const text = (maxLength = 2048): StoredType => ({ kinds: ['text'], maxLength })
+const jsonText = (maxLength = 65536): StoredType => ({ kinds: ['text'], maxLength })
+const header: StoredType = { kinds: ['header'] }
+const number: StoredType = { kinds: ['number'] }
+const id: StoredType = { kinds: ['text', 'number'], maxLength: 256 }
+
+/** The table of StoredValues that storage reads by: a value of another kind reads as missing. */
+export const STORED_TYPES = {
+  token: header,
+  domain: header,
+  backUrl: text(),
+  back_url: text(),
+  'login-phone': { kinds: ['text', 'number'], maxLength: 32 },
+  isLogin: { kinds: ['boolean'] },
+  is_no_examine: number,
+  keyboardHeight: number,
+  StatusBarHeight: { kinds: ['text', 'number'], maxLength: 32 },
+  distributionId: jsonText(2048),
+  UserId: jsonText(256),
+  user: jsonText(),
+  usId: id,
+  ulId: id,
+  usPic: text(),
+  usName: text(),
+  realName: text(),
+  userInfo: { kinds: ['text', 'record'], maxLength: 65536 },
+  WebUrl: jsonText(8192),
+  'pdf-url': text(8192),
+  'auth-image': number,
+  'auth-video': number,
+  common_video_url: text(8192),
+  common_video_title: text(),
+  select_category: { kinds: ['text', 'list'], maxLength: 65536 },
+  editAddress: { kinds: ['record'] },
+  plate: text(),
+} as const satisfies Record<keyof StoredValues, StoredType>

@@ -6,6 +6,8 @@ export const SMS_COUNTDOWN_SECONDS = 60
 
 export function useSmsCountdown() {
   const downNum = ref(0)
+  /** a code request is on its way: quick taps send it once */
+  const sending = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
 
   /** one step: lower by one and go on while above 0 */
@@ -25,23 +27,26 @@ export function useSmsCountdown() {
     downNum.value = 0
   }
 
-  /** Asks for a code unless the countdown runs; the countdown starts only when the request succeeds. */
+  /** Asks for a code unless the countdown runs or a request is on its way; the countdown starts only when it succeeds. */
   async function requestCode(valid: boolean, invalidText: string, send: () => Promise<unknown>): Promise<void> {
-    if (downNum.value > 0) return
+    if (downNum.value > 0 || sending.value) return
     if (!valid) {
       toast(invalidText)
       return
     }
+    sending.value = true
     try {
       await send()
       start()
     } catch {
       // the request client has shown the server's message
       stop()
+    } finally {
+      sending.value = false
     }
   }
 
-  return { downNum, downNumber, start, stop, requestCode }
+  return { downNum, sending, downNumber, start, stop, requestCode }
 }
 
 export function codeControlText(downNum: number): string {

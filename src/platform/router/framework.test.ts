@@ -1,9 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { RouteEntry } from '@/config/routes'
+import { logger } from '../log'
+import { hideLoading, showLoading, toastState } from '../ui/toast'
 import {
+  actingPage,
   addBeforePushInterceptor,
+  answerFor,
+  PAGE_LOAD_FAILED,
   setNavigationBarColor,
   setNavigationBarTitle,
   getCurrentPages,
@@ -26,6 +31,8 @@ const ROUTES: RouteEntry[] = [
   { route: 'sub/two', name: 'Two', title: '二', bar: 'platform' },
   { route: 'sub/unbuilt', name: 'Unbuilt', title: '', bar: 'own' },
   { route: 'sub/float', name: 'Float', title: '浮', bar: 'transparent' },
+  { route: 'sub/slow', name: 'Slow', title: '慢', bar: 'platform' },
+  { route: 'sub/flaky', name: 'Flaky', title: '', bar: 'own' },
 ]
 
 const log: string[] = []
@@ -53,12 +60,41 @@ const PAGES: Record<string, Component> = {
   'sub/float': testPage('Float'),
 }
 
+// A page whose work waits for answers that the test hands over, as the request client does.
+const answers: Array<() => void> = []
+function slowAnswer<T>(value: T): Promise<T> {
+  const origin = actingPage()
+  return new Promise<T>((resolve) => answers.push(() => answerFor(origin, () => resolve(value))))
+}
+const handOver = () => answers.splice(0).forEach((a) => a())
+
+// a plain options object: one page component per file is the rule for defineComponent
+PAGES['sub/slow'] = {
+  setup() {
+    onLoad(async () => {
+      void showLoading({ title: '' })
+      const title = await slowAnswer('慢页的标题')
+      void setNavigationBarTitle({ title })
+      await pushPage({ url: '/sub/one?from=slow' }).catch((e) => log.push(`refused: ${e.errMsg}`))
+      setTimeout(() => void navigateBack().catch(() => log.push('back refused')), 5)
+    })
+    return () => h('p', { class: 'p-Slow' }, 'slow')
+  },
+} satisfies Component
+
+let flakyTries = 0
+async function resolvePage(route: string): Promise<Component | null> {
+  if (route === 'sub/flaky' && ++flakyTries <= 2) throw new TypeError('Failed to fetch dynamically imported module')
+  if (route === 'sub/flaky') return testPage('Flaky')
+  return PAGES[route] ?? null
+}
+
 let wrapper: VueWrapper
-async function start(hash = ''): Promise<void> {
+async function start(hash = '', pageTimers = false): Promise<void> {
   window.history.replaceState(null, '', '/' + hash)
   log.length = 0
   wrapper = mount(PageHost, { attachTo: document.body })
-  await installPageFramework({ routes: ROUTES, resolve: async (r) => PAGES[r] ?? null })
+  await installPageFramework({ routes: ROUTES, resolve: resolvePage, pageTimers, loadFailureText: '网络异常请重试' })
   await settle()
 }
 
@@ -84,6 +120,9 @@ beforeEach(() => resetPageFramework())
 afterEach(() => {
   wrapper?.unmount()
   resetPageFramework()
+  answers.length = 0
+  hideLoading()
+  vi.restoreAllMocks()
 })
 
 describe('navigation rules', () => {
@@ -193,6 +232,116 @@ describe('lifecycle order', () => {
   })
 })
 
+describe('a page acts for itself only', () => {
+  const titleOf = (route: string) => getCurrentPages().find((p) => p.route === route)?.$page.state.title
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  let warn: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+  })
+  // the slow page's timer fires within its own test
+  afterEach(() => sleep(20))
+
+  it('while on top, its late answer sets its title and navigates, and its timer too', async () => {
+    await start('', true)
+    await pushPage({ url: '/sub/slow' })
+    await settle()
+    expect(toastState.current?.kind).toBe('loading')
+    handOver()
+    await settle()
+    expect(routes()).toEqual(['tab/a', 'sub/slow', 'sub/one'])
+    expect(titleOf('sub/slow')).toBe('慢页的标题')
+    expect(titleOf('sub/one')).toBe('一')
+    // its own mask went when it was hidden
+    expect(toastState.current).toBeNull()
+  })
+
+  it('left before its answer: it pushes nothing, changes no other title, and its mask is gone', async () => {
+    await start('', true)
+    await pushPage({ url: '/sub/slow' })
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(toastState.current).toBeNull()
+    handOver()
+    await settle()
+    expect(routes()).toEqual(['tab/a'])
+    expect(titleOf('tab/a')).toBe('')
+    expect(log.at(-1)).toMatch(/^refused: .*no longer on top/)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('navigateTo to "sub/one" refused: asked by "sub/slow"'))
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('from=slow')
+  })
+
+  it('covered by another page: its answer sets its own title only, and its timer can not go back', async () => {
+    await start('', true)
+    await pushPage({ url: '/sub/slow' })
+    await settle()
+    await pushPage({ url: '/sub/two' })
+    await settle()
+    handOver()
+    await settle()
+    await sleep(20)
+    expect(routes()).toEqual(['tab/a', 'sub/slow', 'sub/two'])
+    expect(titleOf('sub/slow')).toBe('慢页的标题')
+    expect(titleOf('sub/two')).toBe('二')
+    // a hidden page raises no mask over the page on top
+    await runOnSlow(() => showLoading({ title: '' }))
+    expect(toastState.current).toBeNull()
+  })
+
+  it("a page's timer that fires after the page has gone is refused", async () => {
+    await start('', true)
+    await pushPage({ url: '/sub/slow' })
+    await settle()
+    handOver()
+    await settle()
+    // the slow page pushed One; the user goes back to the slow page and on to Two before the timer fires
+    await navigateBack()
+    await pushPage({ url: '/sub/two' })
+    await settle()
+    await sleep(20)
+    expect(routes()).toEqual(['tab/a', 'sub/slow', 'sub/two'])
+    expect(log).toContain('back refused')
+  })
+
+  it('a hidden page hides no mask but its own', async () => {
+    await start()
+    await pushPage({ url: '/sub/slow' })
+    await settle()
+    await pushPage({ url: '/sub/two' })
+    await settle()
+    await showLoading({ title: '二的遮罩' })
+    await runOnSlow(() => hideLoading())
+    expect(toastState.current?.title).toBe('二的遮罩')
+    // later, the page on top hides it
+    await sleep(5)
+    hideLoading()
+    expect(toastState.current).toBeNull()
+  })
+
+  async function runOnSlow(fn: () => unknown): Promise<void> {
+    const slow = getCurrentPages().find((p) => p.route === 'sub/slow')!.$page
+    answerFor(slow, fn)
+    await settle()
+  }
+})
+
+describe('a page whose code can not load', () => {
+  it('fails with one toast for quick tries, and opens once it loads', async () => {
+    flakyTries = 0
+    await start()
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    const first = await pushPage({ url: '/sub/flaky' }).catch((e) => e)
+    const second = await pushPage({ url: '/sub/flaky' }).catch((e) => e)
+    expect([first.errCode, second.errCode]).toEqual([PAGE_LOAD_FAILED, PAGE_LOAD_FAILED])
+    expect(toastState.current?.title).toBe('网络异常请重试')
+    expect(routes()).toEqual(['tab/a'])
+    await pushPage({ url: '/sub/flaky' })
+    await settle()
+    expect(routes()).toEqual(['tab/a', 'sub/flaky'])
+  })
+})
+
 describe('the address bar', () => {
   it('mirrors the top page as #/route?query', async () => {
     await start()
@@ -218,6 +367,16 @@ describe('the address bar', () => {
     await start(hash)
     expect(routes()).toHaveLength(1)
     expect(visibleText()).not.toBe('')
+  })
+
+  it.each([
+    ['an unknown route', '#/sub/nowhere?token=SECRET'],
+    ['a broken escape', '#/sub/one?token=SECRET&x=%E4%ZZ'],
+  ])('the warning about %s in the address names the route, never the query', async (_label, hash) => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
+    await start(hash)
+    expect(warn).toHaveBeenCalled()
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('SECRET')
   })
 
   it("the browser's back is the platform's back", async () => {

@@ -1,10 +1,13 @@
 // The page framework: a stack of live pages driven by the route table.
 // Every page of the stack stays mounted (hidden when not on top) and tab pages stay alive across
 // tab switches, so back returns to a page with its state, as on a phone.
-import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { getCurrentInstance, inject, markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { RouteEntry } from '@/config/routes'
 import { platformError, settleQuietly, type Callbacks } from '../callback'
 import { logger } from '../log'
+import { hideLoadingOwnedBy, setLoadingOwnership, showToastOncePerBurst } from '../ui/toast'
+import { installPageTimers, type PageTimers } from './timers'
+import { PAGE_KEY } from './hooks'
 import { buildUrl, parseUrl, stringifyQuery } from './url'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
@@ -31,10 +34,18 @@ export type ComponentResolver = (route: string) => Promise<Component | null>
 
 export interface FrameworkOptions {
   routes: readonly RouteEntry[]
+  /** the page component of a route; null when the route has no page; a rejection when its code can not load */
   resolve: ComponentResolver
   /** mirror the top page in the address bar and follow the browser's back */
   history?: boolean
+  /** timers act for the page that set them (the app sets this; tests that need it too) */
+  pageTimers?: boolean
+  /** the toast of a navigation whose page code could not load (offline) */
+  loadFailureText?: string
 }
+
+/** the error number of a navigation whose page code could not load; a later try may work */
+export const PAGE_LOAD_FAILED = 600010
 
 export interface NavigateOptions extends Callbacks<void> {
   url: string
@@ -53,6 +64,7 @@ interface FrameworkState {
   entryRoute: string
   resolve: ComponentResolver
   history: boolean
+  loadFailureText: string
 }
 
 let config: FrameworkState | null = null
@@ -82,15 +94,72 @@ export function routeEntry(route: string): RouteEntry | undefined {
   return cfg().routes.get(route.replace(/^\/+/, ''))
 }
 
+// ---- which page is acting ----
+// Work that a page started acts for that page only: its hooks, the answers to its requests and its timers.
+// A page that is no longer on top can not navigate, the title it sets is its own, and a loading mask it
+// raised goes when it is hidden or unloaded. Without a page of its own, code acts for the page on top.
+
+/** undefined: no page set; null: the app itself, which acts for no page */
+let acting: PageInstance | null | undefined
+/** the page whose answer is being handed over, until the next task */
+let answering: { page: PageInstance | null } | null = null
+let timers: PageTimers | null = null
+
+export function runAsPage<T>(page: PageInstance | null, fn: () => T): T {
+  const before = acting
+  acting = page
+  try {
+    return fn()
+  } finally {
+    acting = before
+  }
+}
+
+/** the page the running code acts for, or null for the app itself */
+export function actingPage(): PageInstance | null {
+  if (acting !== undefined) return acting
+  const own = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+  if (own) return own
+  if (answering) return answering.page
+  return topPage() ?? null
+}
+
+/**
+ * Hands an answer over for the page that asked: the callback and the code that awaits the answer (which
+ * runs before the next task) act for that page. A user's input or a timer ends it.
+ */
+export function answerFor<T>(page: PageInstance | null, fn: () => T): T {
+  const mine = { page }
+  answering = mine
+  ;(timers?.nativeSetTimeout ?? setTimeout)(() => {
+    if (answering === mine) answering = null
+  }, 0)
+  return runAsPage(page, fn)
+}
+
+function endAnswer(): void {
+  answering = null
+}
+
+/** a navigation asked for by a page that has left the top, or is gone, is refused */
+function refuseUnlessOnTop(api: string, url: string): void {
+  const page = actingPage()
+  if (!page || page === topPage()) return
+  const to = url ? ` to "${parseUrl(url).route}"` : ''
+  logger.warn(`${api}${to} refused: asked by "${page.route}", which is no longer on top`)
+  throw platformError(api, `the page that asked ("${page.route}") is no longer on top`)
+}
+
 export function callHook(page: PageInstance | undefined, name: HookName, arg?: unknown): void {
   if (!page) return
   for (const fn of [...page.hooks[name]]) {
     try {
-      fn(arg)
+      runAsPage(page, () => fn(arg))
     } catch (e) {
       logger.error(`page ${page.route} ${name} hook failed:`, e)
     }
   }
+  if (name === 'hide' || name === 'unload') hideLoadingOwnedBy(page)
 }
 
 function createInstance(route: string, query: Record<string, string>, component: Component | null): PageInstance {
@@ -132,9 +201,17 @@ function unload(page: PageInstance): void {
   if (page.entry.tab !== undefined) aliveTabs.delete(page.route)
 }
 
-async function resolveComponent(route: string, allowEmpty: boolean): Promise<Component | null> {
-  const component = await cfg().resolve(route)
-  if (!component && !allowEmpty) throw new Error(`page "${route}" is not found`)
+/** the page's component; a page whose code can not load (offline) fails with a toast, and a later try loads it */
+async function resolveComponent(api: string, route: string, allowEmpty: boolean): Promise<Component | null> {
+  let component: Component | null
+  try {
+    component = await cfg().resolve(route)
+  } catch (e) {
+    logger.warn(`page "${route}" could not load:`, e instanceof Error ? e.message : e)
+    showToastOncePerBurst(cfg().loadFailureText)
+    throw platformError(api, `page "${route}" could not load`, PAGE_LOAD_FAILED)
+  }
+  if (!component && !allowEmpty) throw platformError(api, `page "${route}" is not found`)
   return component
 }
 
@@ -162,7 +239,7 @@ function showTop(previous: PageInstance | undefined): void {
 
 function parseTarget(api: string, url: string) {
   const parsed = parseUrl(url)
-  if (parsed.broken) throw platformError(api, `url "${url}" has a broken escape`)
+  if (parsed.broken) throw platformError(api, `the query of "${parsed.route}" has a broken escape`)
   const entry = routeEntry(parsed.route)
   if (!entry) throw platformError(api, `page "${parsed.route}" is not found`)
   return { ...parsed, entry }
@@ -182,6 +259,7 @@ export function pushPage(options: NavigateOptions): Promise<void> {
 
 function push(options: NavigateOptions, historyMode: 'push' | 'replace'): Promise<void> {
   return settleQuietly('navigateTo', options, async () => {
+    refuseUnlessOnTop('navigateTo', options.url)
     const target = parseTarget('navigateTo', options.url)
     if (target.entry.tab !== undefined) throw platformError('navigateTo', `can not navigateTo a tab page "${target.route}"`)
     for (const fn of [...interceptors]) {
@@ -191,9 +269,7 @@ function push(options: NavigateOptions, historyMode: 'push' | 'replace'): Promis
         logger.error('navigation interceptor failed:', e)
       }
     }
-    const component = await resolveComponent(target.route, false).catch(() => {
-      throw platformError('navigateTo', `page "${target.route}" is not found`)
-    })
+    const component = await resolveComponent('navigateTo', target.route, false)
     const previous = topPage()
     callHook(previous, 'hide')
     const page = createInstance(target.route, target.query, component)
@@ -204,11 +280,10 @@ function push(options: NavigateOptions, historyMode: 'push' | 'replace'): Promis
 
 export function replacePage(options: NavigateOptions): Promise<void> {
   return settleQuietly('redirectTo', options, async () => {
+    refuseUnlessOnTop('redirectTo', options.url)
     const target = parseTarget('redirectTo', options.url)
     if (target.entry.tab !== undefined) throw platformError('redirectTo', `can not redirectTo a tab page "${target.route}"`)
-    const component = await resolveComponent(target.route, false).catch(() => {
-      throw platformError('redirectTo', `page "${target.route}" is not found`)
-    })
+    const component = await resolveComponent('redirectTo', target.route, false)
     const previous = stack.pop()
     if (previous) {
       if (previous.entry.tab !== undefined) callHook(previous, 'hide')
@@ -231,12 +306,13 @@ function closeAll(keepTabs: boolean): void {
 
 export function switchTab(options: NavigateOptions): Promise<void> {
   return settleQuietly('switchTab', options, async () => {
+    refuseUnlessOnTop('switchTab', options.url)
     const target = parseTarget('switchTab', options.url.split('?')[0])
     if (target.entry.tab === undefined) throw platformError('switchTab', `can not switch to a page that is no tab "${target.route}"`)
     const current = topPage()
     if (current?.route === target.route && stack.length === 1) return
     const alive = aliveTabs.get(target.route)
-    const component = alive ? alive.component : await resolveComponent(target.route, true)
+    const component = alive ? alive.component : await resolveComponent('switchTab', target.route, true)
     closeAll(true)
     const page = alive ?? createInstance(target.route, {}, component)
     aliveTabs.set(page.route, page)
@@ -248,11 +324,10 @@ export function switchTab(options: NavigateOptions): Promise<void> {
 
 export function relaunch(options: NavigateOptions): Promise<void> {
   return settleQuietly('reLaunch', options, async () => {
+    refuseUnlessOnTop('reLaunch', options.url)
     const target = parseTarget('reLaunch', options.url)
     const tab = target.entry.tab !== undefined
-    const component = await resolveComponent(target.route, tab).catch(() => {
-      throw platformError('reLaunch', `page "${target.route}" is not found`)
-    })
+    const component = await resolveComponent('reLaunch', target.route, tab)
     closeAll(false)
     const page = createInstance(target.route, tab ? {} : target.query, component)
     if (tab) aliveTabs.set(page.route, page)
@@ -272,6 +347,7 @@ export function navigateBack(options: BackOptions = {}): Promise<void> {
   return settleQuietly('navigateBack', options, async () => {
     const top = topPage()
     if (!top) throw platformError('navigateBack', 'no page')
+    refuseUnlessOnTop('navigateBack', '')
     if (stack.length === 1) {
       // back on a tab page would leave the app; a lone page opened from a link goes to the entry page
       if (top.entry.tab !== undefined) throw platformError('navigateBack', 'the first page can not go back')
@@ -291,20 +367,24 @@ export function getCurrentPages(): Array<{ route: string; options: Record<string
 
 // ---- navigation bar, tab bar, pull-down refresh ----
 
+/** the bar of the page that asks: a page sets its own title and colours, whichever page is on top */
+function barOwner(api: string): PageInstance {
+  const page = actingPage() ?? topPage()
+  if (!page) throw platformError(api, 'no page')
+  return page
+}
+
 export function setNavigationBarTitle(options: { title: string } & Callbacks<void>): Promise<void> {
   return settleQuietly('setNavigationBarTitle', options, () => {
-    const top = topPage()
-    if (!top) throw platformError('setNavigationBarTitle', 'no page')
-    top.state.title = String(options.title ?? '')
+    barOwner('setNavigationBarTitle').state.title = String(options.title ?? '')
   })
 }
 
 export function setNavigationBarColor(options: { frontColor?: string; backgroundColor?: string } & Callbacks<void>): Promise<void> {
   return settleQuietly('setNavigationBarColor', options, () => {
-    const top = topPage()
-    if (!top) throw platformError('setNavigationBarColor', 'no page')
-    if (options.frontColor) top.state.frontColor = options.frontColor
-    if (options.backgroundColor) top.state.backgroundColor = options.backgroundColor
+    const page = barOwner('setNavigationBarColor')
+    if (options.frontColor) page.state.frontColor = options.frontColor
+    if (options.backgroundColor) page.state.backgroundColor = options.backgroundColor
   })
 }
 
@@ -347,17 +427,24 @@ function openFromAddress(hash: string): Promise<void> {
   if (!text) return relaunch({ url: '/' + entry })
   const parsed = parseUrl(text)
   const known = routeEntry(parsed.route)
+  // the route only: a query may carry a token
   if (parsed.broken || !known) {
-    logger.warn('the address names no page; opening the entry page:', text)
+    logger.warn('the address names no page; opening the entry page:', parsed.route)
     return relaunch({ url: '/' + entry })
   }
   return relaunch({ url: text.startsWith('/') ? text : '/' + text }).catch(() => {
-    logger.warn('the page of the address can not open; opening the entry page:', text)
+    logger.warn('the page of the address can not open; opening the entry page:', parsed.route)
     return relaunch({ url: '/' + entry })
   })
 }
 
 function onPopState(event: PopStateEvent): void {
+  // the browser's back or a followed link: the user's own navigation
+  endAnswer()
+  runAsPage(null, () => followHistory(event))
+}
+
+function followHistory(event: PopStateEvent): void {
   const key = (event.state as { lmrPage?: number } | null)?.lmrPage
   const top = topPage()
   if (!top || key === top.id) return
@@ -371,7 +458,7 @@ function onPopState(event: PopStateEvent): void {
     const parsed = parseUrl(window.location.hash.replace(/^#\/?/, ''))
     const entry = routeEntry(parsed.route)
     if (!entry || parsed.broken) {
-      logger.warn('the address names no page:', window.location.hash)
+      logger.warn('the address names no page:', parsed.route)
       writeHistory('replace', top)
       return
     }
@@ -392,6 +479,10 @@ function onPopState(event: PopStateEvent): void {
 
 let popListener: ((e: PopStateEvent) => void) | null = null
 
+// a user's input is the user's own: it ends the hand-over of an answer
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'keydown', 'keyup', 'input', 'change', 'submit']
+let inputListening = false
+
 export async function installPageFramework(options: FrameworkOptions): Promise<void> {
   const entry = options.routes.find((r) => r.entry) ?? options.routes[0]
   config = {
@@ -399,14 +490,24 @@ export async function installPageFramework(options: FrameworkOptions): Promise<v
     entryRoute: entry.route,
     resolve: options.resolve,
     history: options.history ?? true,
+    loadFailureText: options.loadFailureText ?? '',
+  }
+  setLoadingOwnership({ owner: actingPage, onTop: (page) => page === topPage() })
+  if (options.pageTimers) timers ??= installPageTimers(() => actingPage(), (page, fn) => {
+    endAnswer()
+    return runAsPage(page as PageInstance | null, fn)
+  })
+  if (typeof window !== 'undefined' && !inputListening) {
+    inputListening = true
+    for (const type of INPUT_EVENTS) window.addEventListener(type, endAnswer, { capture: true, passive: true })
   }
   if (config.history && typeof window !== 'undefined') {
     if (popListener) window.removeEventListener('popstate', popListener)
     popListener = onPopState
     window.addEventListener('popstate', popListener)
-    await openFromAddress(window.location.hash)
+    await runAsPage(null, () => openFromAddress(window.location.hash))
   } else {
-    await relaunch({ url: '/' + entry.route })
+    await runAsPage(null, () => relaunch({ url: '/' + entry.route }))
   }
 }
 
@@ -420,4 +521,9 @@ export function resetPageFramework(): void {
   if (popListener && typeof window !== 'undefined') window.removeEventListener('popstate', popListener)
   popListener = null
   config = null
+  acting = undefined
+  answering = null
+  timers?.uninstall()
+  timers = null
+  setLoadingOwnership(null)
 }

@@ -28,7 +28,8 @@ export function parseQuery(search: string): { query: Record<string, string>; bro
     const value = decode(rawValue)
     if (key === null || value === null) {
       broken = true
-      logger.warn('route query has a broken escape:', part)
+      // the key only: a value may be a token
+      logger.warn('route query has a broken escape in', key === null ? 'a key' : `"${key}"`)
       query[key ?? rawKey] = value ?? rawValue
       continue
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, hideToast, showLoading, showToast, toastState } from './toast'
+import { FAILURE_BURST_MS, hideLoading, hideToast, showLoading, showToast, showToastOncePerBurst, toastState } from './toast'
 
 afterEach(() => {
   hideLoading()
@@ -39,4 +39,18 @@ describe('toast and loading mask share one place', () => {
     hideToast()
     expect(toastState.current?.kind).toBe('loading')
   })
+})
+
+it('a failure toast stands for the same failures around it, and comes again for a later burst', () => {
+  vi.useFakeTimers()
+  showToastOncePerBurst('网络异常请重试')
+  const first = toastState.current?.id
+  vi.advanceTimersByTime(100)
+  showToastOncePerBurst('网络异常请重试')
+  expect(toastState.current?.id).toBe(first)
+  showToastOncePerBurst('url 域名不在安全域名')
+  expect(toastState.current?.title).toBe('url 域名不在安全域名')
+  vi.advanceTimersByTime(FAILURE_BURST_MS)
+  showToastOncePerBurst('网络异常请重试')
+  expect(toastState.current).toMatchObject({ title: '网络异常请重试', icon: 'none', mask: true })
 })

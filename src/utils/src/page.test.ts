@@ -165,7 +165,18 @@ describe('openWebPage', () => {
     expect(mocked.pushPage).toHaveBeenCalledWith({ url: '/pagesub/web/index' })
   })
 
-  it.each(['httpfoo:bar', 'javascript:alert(1)', ' java\tscript:alert(1)', 'file:///etc/passwd', 'ftp://example.com', 'weixin://dl', 'example.com', 'data:text/html,x'])(
+  it.each([
+    'httpfoo:bar',
+    'javascript:alert(1)',
+    ' java\tscript:alert(1)',
+    'file:///etc/passwd',
+    'ftp://example.com',
+    'weixin://dl',
+    'example.com',
+    'data:text/html,x',
+    // the web page decodes once: this one would frame evil.example
+    'https://evil.example%2F@www.lumora.example/',
+  ])(
     'refuses %j with a warning and keeps the stored address',
     (url) => {
       setStorage('WebUrl', '"https://before.example"')

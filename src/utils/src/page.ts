@@ -23,6 +23,7 @@ import {
   type PlatformError,
   type ShowModalOptions,
 } from '@/platform'
+import { toWebAddress, webPageTarget } from './linkTargets'
 
 /** The theme palette; the styles of the UI kit use the same values. */
 export const THEME_COLORS = {
@@ -145,28 +146,19 @@ export function chooseVideoWithNotice(options: ChooseVideoOptions = { compressed
 
 export const WEB_PAGE = '/pagesub/web/index'
 
-/** the absolute http or https address, or null */
-function webAddress(url: string): string | null {
-  try {
-    const parsed = new URL(url)
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * Shows an http or https address in the in-app web page. Any other address (javascript:, file:,
- * an app scheme, text that is no address) is refused and logged; an empty one opens the page,
- * which says that there is no address. Stores the address in its normalised form ("http://a.com"
- * becomes "http://a.com/"). Returns whether the page is being opened.
+ * an app scheme, text that is no address), or one that the page's decoding would move to another site,
+ * is refused and logged; an empty one opens the page, which says that there is no address. Stores the
+ * address in its normalised form ("http://a.com" becomes "http://a.com/"). Returns whether the page is
+ * being opened.
  */
 export function openWebPage(url: string | null | undefined): boolean {
   const text = typeof url === 'string' ? url.trim() : ''
-  // the page gets the address as parsed here, so it opens exactly what was checked
-  const address = text ? webAddress(text) : ''
-  if (address === null) {
-    logger.warn('openWebPage: refused an address that is not http or https:', url)
+  // the page gets the address as parsed here, and frames it only as checked here
+  const address = text ? toWebAddress(text) : ''
+  if (address === null || (address && !webPageTarget(address))) {
+    logger.warn('openWebPage: refused an address that is not http or https, or that decoding moves to another site')
     return false
   }
   setStorageJson(CacheKey.WebUrl, address)

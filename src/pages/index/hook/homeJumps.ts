@@ -1,11 +1,11 @@
 // Where a tap on an advert of the carousel or a tile of the icon grid leads. Both come from the server,
-// so nothing is opened as it stands: outside addresses only when http or https, in-app pages only when
-// the route table knows them (with their query values encoded again), ids always encoded.
+// so nothing is opened as it stands: outside addresses only when http or https, in-app pages by the rule
+// of every server-given link (linkTargets), ids always encoded.
 import { courseDetailsUrl } from '@/api/request/course'
 import type { AdvertImage, CategoryRecord } from '@/api/types/course'
-import { findRoute } from '@/config/routes'
 import { StorageKey } from '@/config/storageKeys'
-import { buildUrl, logger, parseUrl, pushPage, setStorage, switchTab } from '@/platform'
+import { buildUrl, logger, pushPage, setStorage, switchTab } from '@/platform'
+import { linkedRouteTarget, toWebAddress } from '@/utils/src/linkTargets'
 import { openWebPage } from '@/utils/src/page'
 
 export type JumpTarget =
@@ -33,28 +33,10 @@ export const ICON_ROUTE_RENAMES: Record<string, string> = {
 const NONE: JumpTarget = { kind: 'none' }
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : value == null ? '' : String(value).trim())
 
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+const isWebAddress = (url: string) => toWebAddress(url) !== null
 
 function web(url: string): JumpTarget {
-  return isWebAddress(url) ? { kind: 'web', url } : { kind: 'refused', reason: `not an http or https address: ${url}` }
-}
-
-/** an in-app page from the route table, its query decoded and encoded again */
-export function appRoute(value: string, renames: Record<string, string> = {}): JumpTarget {
-  const parsed = parseUrl(value)
-  if (!value || parsed.broken) return { kind: 'refused', reason: `not a route: ${value}` }
-  const entry = findRoute(renames[parsed.route] ?? parsed.route)
-  if (!entry) return { kind: 'refused', reason: `no page "${parsed.route}" in the route table` }
-  // a tab shows without a query
-  if (entry.tab !== undefined) return { kind: 'tab', url: buildUrl(entry.route) }
-  return { kind: 'page', url: buildUrl(entry.route, parsed.query) }
+  return isWebAddress(url) ? { kind: 'web', url } : { kind: 'refused', reason: 'not an http or https address' }
 }
 
 function withId(route: string, id: string): JumpTarget {
@@ -74,7 +56,7 @@ export function advertTarget(advert: Pick<AdvertImage, 'id' | 'title' | 'acaCont
     case 5:
       return content ? { kind: 'page', url: courseDetailsUrl({ id: content }) } : NONE
     case 6:
-      return appRoute(content)
+      return linkedRouteTarget(content)
     case 7:
       if (!content) return NONE
       return isWebAddress(content) ? { kind: 'video', url: content, title: text(advert.title) } : web(content)
@@ -92,7 +74,7 @@ export function iconTarget(icon: Pick<CategoryRecord, 'name' | 'acaType' | 'acaI
     case 1:
       return acaId ? { kind: 'page', url: courseDetailsUrl({ id: acaId }) } : NONE
     case 2:
-      return appRoute(acaId, ICON_ROUTE_RENAMES)
+      return linkedRouteTarget(acaId, ICON_ROUTE_RENAMES)
     case 3: {
       const remark = text(icon.remark)
       return remark ? web(remark) : NONE
@@ -103,7 +85,7 @@ export function iconTarget(icon: Pick<CategoryRecord, 'name' | 'acaType' | 'acaI
 }
 
 // a page that is not built yet, or any other refusal of the platform, only leaves a log line
-const logFailure = (url: string) => (e: { errMsg?: string }) => logger.warn('the page did not open:', url, e?.errMsg ?? e)
+const logFailure = (url: string) => (e: { errMsg?: string }) => logger.warn('the page did not open:', url.split('?')[0], e?.errMsg ?? e)
 
 /** opens a target; returns whether something was opened */
 export function openTarget(target: JumpTarget): boolean {

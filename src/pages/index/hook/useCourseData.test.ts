@@ -130,6 +130,22 @@ describe('recommended courses', () => {
     void course.newFindPageCurriculumFn()
     expect(asked.map(([p]) => p)).toEqual([1, 2, 2])
   })
+
+  it('a pull-down asks again for the first page of a list with no rows, and only then', async () => {
+    const { pending, asked } = server()
+    const course = useCourseData()
+    void course.newFindPageCurriculumFn()
+    // a pull-down while the first page is on its way asks for nothing more
+    course.reloadIfEmpty()
+    pending.shift()!.settle(false)
+    await flushPromises()
+    course.reloadIfEmpty()
+    pending.shift()!.settle(true)
+    await flushPromises()
+    expect(ids(course.CourseNewsList.value)).toEqual(pagesOf('', 1))
+    course.reloadIfEmpty()
+    expect(asked).toEqual([[1, ''], [1, '']])
+  })
 })
 
 describe('newest course', () => {

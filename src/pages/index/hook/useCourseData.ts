@@ -69,6 +69,14 @@ export function useCourseData() {
     }
   }
 
+  /** A list that holds no rows (its first page failed, or came back empty) asks for its first page again. */
+  function reloadIfEmpty(): void {
+    if (CourseNewsList.value.length || busyRun === run) return
+    query.page = 1
+    last.value = false
+    void newFindPageCurriculumFn()
+  }
+
   watch(
     newCourseId,
     (id) => {
@@ -81,5 +89,5 @@ export function useCourseData() {
     { flush: 'sync' },
   )
 
-  return { newsCourseList, newsOutlineListTime, newCourseId, CourseNewsList, query, last, loading, courseLoadData, newFindPageCurriculumFn }
+  return { newsCourseList, newsOutlineListTime, newCourseId, CourseNewsList, query, last, loading, courseLoadData, newFindPageCurriculumFn, reloadIfEmpty }
 }

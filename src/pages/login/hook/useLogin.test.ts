@@ -119,11 +119,38 @@ describe('the code control', () => {
     vi.advanceTimersByTime(1000)
     expect(codeControlText(login.downNum.value)).toBe('获取验证码')
   })
+
+  it.each([
+    ['login', () => useLogin()],
+    ['reset', () => useReset()],
+  ])('on the %s page, quick taps while a code request is on its way send it once; a failed one can be tried again', async (_label, make) => {
+    let answer!: (v: null) => void
+    let refuse!: (e: unknown) => void
+    vi.mocked(loginApi.sendSmsCode).mockImplementationOnce(() => new Promise((res) => (answer = res)))
+    const page = make()
+    page.query.phone = '13800138000'
+    const taps = [page.getCode(), page.getCode(), page.getCode(), page.getCode(), page.getCode()]
+    expect(loginApi.sendSmsCode).toHaveBeenCalledTimes(1)
+    answer(null)
+    await Promise.all(taps)
+    expect(page.downNum.value).toBe(59)
+
+    vi.mocked(loginApi.sendSmsCode).mockClear()
+    const again = make()
+    again.query.phone = '13800138000'
+    vi.mocked(loginApi.sendSmsCode).mockImplementationOnce(() => new Promise((_res, rej) => (refuse = rej)))
+    const first = again.getCode()
+    void again.getCode()
+    refuse('发送失败')
+    await first
+    await again.getCode()
+    expect(loginApi.sendSmsCode).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('opening the login page logs the user out', () => {
   it('empties the token and drops the cached user', () => {
-    for (const [k, v] of Object.entries({ token: 'T', usId: 1, user: '{}', ulId: 2, usPic: 'p', usName: 'n', userInfo: '{}', UserId: '1', 'login-phone': '13800138000' })) {
+    for (const [k, v] of Object.entries({ token: 'T', usId: 1, user: '{}', ulId: 2, usPic: 'p', usName: 'n', realName: '张三', userInfo: '{}', UserId: '1', 'login-phone': '13800138000' })) {
       platform.setStorage(k, v)
     }
     const store = useUserStore()
@@ -132,7 +159,7 @@ describe('opening the login page logs the user out', () => {
     login.onPageLoad()
     expect(platform.getStorage('token')).toBe('')
     expect(platform.getStorage('isLogin')).toBe(true)
-    for (const k of ['usId', 'user', 'ulId', 'usPic', 'usName', 'userInfo', 'UserId']) expect(platform.getStorage(k)).toBe('')
+    for (const k of ['usId', 'user', 'ulId', 'usPic', 'usName', 'realName', 'userInfo', 'UserId']) expect(platform.getStorage(k)).toBe('')
     expect(store.user).toBeNull()
     expect(login.query.phone).toBe('13800138000')
   })

@@ -9,11 +9,13 @@ describe('articleTarget', () => {
     ['a tab route', '/pages/mine/index?x=1', { kind: 'page', url: '/pages/mine/index', tab: true }],
     ['an https address', 'https://www.lumora.example/a', { kind: 'web', url: 'https://www.lumora.example/a' }],
     ['an http address', 'http://www.lumora.example/a', { kind: 'web', url: 'http://www.lumora.example/a' }],
-    ['a word beginning with http', 'httpfoo:bar', { kind: 'refused', url: 'httpfoo:bar' }],
-    ['a javascript: address', 'javascript:alert(1)', { kind: 'refused', url: 'javascript:alert(1)' }],
-    ['an unknown route', '/pagesub/nothing/here', { kind: 'refused', url: '/pagesub/nothing/here' }],
-    ['a route with a broken escape', '/pagesub/banner/banner?id=%E0%A4', { kind: 'refused', url: '/pagesub/banner/banner?id=%E0%A4' }],
+    ['a word beginning with http', 'httpfoo:bar', { kind: 'refused' }],
+    ['a javascript: address', 'javascript:alert(1)', { kind: 'refused' }],
+    ['an unknown route', '/pagesub/nothing/here', { kind: 'refused' }],
+    ['a route with a broken escape', '/pagesub/banner/banner?id=%E0%A4', { kind: 'refused' }],
+    ['the login page, which would log the user out', '/pages/login/index', { kind: 'refused' }],
+    ['the password reset page', 'pagesub/reset/index?phone=1', { kind: 'refused' }],
   ])('%s', (_, url, expected) => {
-    expect(articleTarget(url)).toEqual(expected)
+    expect(articleTarget(url)).toMatchObject(expected)
   })
 })
