@@ -1,6 +1,6 @@
 // A waiting layer laid over one page, below a given top offset (so the page's header stays usable). It
 // belongs to its page: it is drawn inside that page's frame, hides with the page and goes with it.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { PageInstance } from '../router/framework'
 
 export interface PageOverlayOptions {
@@ -37,7 +37,8 @@ export function showPageOverlay(page: PageInstance | undefined, options: PageOve
   const remove = () => {
     if (pageOverlays.get(page.id) === state) pageOverlays.delete(page.id)
   }
-  const state: PageOverlayState = {
+  // never changed once shown: kept raw, so the map hands back this very record
+  const state: PageOverlayState = markRaw({
     top: cssLength(options.top),
     text: options.text ?? '',
     remark: options.remark ?? '',
@@ -47,7 +48,7 @@ export function showPageOverlay(page: PageInstance | undefined, options: PageOve
       options.onClose?.()
       remove()
     },
-  }
+  })
   pageOverlays.set(page.id, state)
   return remove
 }
