@@ -40,3 +40,5 @@ function objectStoreHost(fileHost: string): string {
 }
 /** hosts that file uploads may be posted to (comma-separated); by default the object store's */
 export const UPLOAD_HOSTS: string[] = (env.VITE_UPLOAD_HOSTS || objectStoreHost(FILE_HOST)).split(',').map((s) => s.trim()).filter(Boolean)
+/** the WeChat mini program that the tool tab's "数字人视频" tile opens */
+export const DIGITAL_HUMAN_MINI_PROGRAM_ID: string = env.VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID || 'gh_6a1f3c9d2e85'
