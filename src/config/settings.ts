@@ -29,11 +29,14 @@ export const APP_VERSION: string = env.VITE_APP_VERSION || '1.1.27'
 export const APP_ID: string = env.VITE_APP_ID || 'lumora-app'
 /** Douyin's web domain, read by the link patterns of the AI tools */
 export const DOUYIN_WEB_DOMAIN: string = env.VITE_DOUYIN_WEB_DOMAIN || 'douyin.com'
-/** the object store's host beside the file host ("files.x" → "oss.x"), where uploads go */
+/**
+ * the object store's host beside the file host ("files.x" → "oss.lmr.x"), where uploads go; its short
+ * label keeps the stored addresses within the tools' link pattern (URL_PATTERN)
+ */
 function objectStoreHost(fileHost: string): string {
   try {
     const { host } = new URL(fileHost)
-    return host.startsWith('files.') ? 'oss.' + host.slice('files.'.length) : 'oss.' + host
+    return 'oss.lmr.' + (host.startsWith('files.') ? host.slice('files.'.length) : host)
   } catch {
     return ''
   }
