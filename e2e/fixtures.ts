@@ -1,12 +1,13 @@
 import { test as base, expect } from '@playwright/test'
 import type { Knob, LoggedRequest } from '../server/control'
+import type { TaskKnob } from '../server/tasks'
 
 export { expect }
 
 const CONTROL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}/__test/`
 
 /** Knobs and the request log as the stand-in defines them (server/control.ts). */
-export type { Knob }
+export type { Knob, TaskKnob }
 export type SeenRequest = LoggedRequest
 
 export interface StandIn {
@@ -18,6 +19,10 @@ export interface StandIn {
   push(topic: string, data: string): Promise<number>
   /** Ends the open streams of the topic (all when none is given). */
   closeStreams(topic?: string): Promise<void>
+  /** How the task runner ends the next task it starts. */
+  nextTask(knob: TaskKnob): Promise<void>
+  /** Ends held tasks (all when no id is given); resolves to the ids ended. */
+  finishTasks(body?: { id?: string; outcome?: 'complete' | 'error'; result?: string; reason?: string }): Promise<string[]>
 }
 
 async function call<T>(path: string, body?: unknown): Promise<T> {
@@ -37,6 +42,8 @@ const standIn: StandIn = {
   clearRequests: () => call('requests/clear'),
   push: async (topic, data) => (await call<{ sent: number }>('stream/push', { topic, data })).sent,
   closeStreams: (topic) => call('stream/close', { topic }),
+  nextTask: (knob) => call('tasks/next', knob),
+  finishTasks: async (body = {}) => (await call<{ finished: string[] }>('tasks/finish', body)).finished,
 }
 
 export const test = base.extend<{ api: StandIn; freshState: void }>({
