@@ -1,11 +1,12 @@
 // How a page waits for background work: it follows the task store (kept current by App from the task
 // stream) for the task of the record it started, and how record lists keep their cards current.
-import { ref, watch, type Ref } from 'vue'
+import { ref, toRaw, watch, type Ref } from 'vue'
 import { TaskStatus, type TaskRecord } from '@/api/types/task'
 import { logger, onHide, onShow } from '@/platform'
 import { useTaskStore } from '@/store/modules/task'
 
-const sameId = (value: unknown, id: string) => value !== undefined && value !== null && value !== '' && String(value) === id
+// ids come as texts, sometimes as numbers
+const sameId = (value: unknown, id: string) => value === id || (typeof value === 'number' && String(value) === id)
 
 /** the first task, in list order, that works on the record `id` (its businessId or acaId); its type is never read */
 export function taskFor(list: readonly TaskRecord[], id: string): TaskRecord | undefined {
@@ -46,7 +47,8 @@ export function useTaskWatch(options: TaskWatchOptions): TaskWatch {
   function check(): void {
     const id = awaitedId.value
     if (!id || settled === id || (options.whileShown && !shown)) return
-    const task = taskFor(store.taskList, id)
+    // thousands of tasks, on every change: read them without the reactive proxy
+    const task = taskFor(toRaw(store.taskList), id)
     if (!task) return
     const action = task.status === TaskStatus.Complete ? options.onComplete : task.status === TaskStatus.Error ? options.onError : undefined
     if (!action) return
@@ -112,7 +114,7 @@ export function useListRefresh<T extends { id: string | number }>(list: Ref<T[]>
   watch(
     () => store.revision,
     () => {
-      const newest = store.taskList[0]
+      const newest = toRaw(store.taskList)[0]
       if (!newest) return
       const ids = new Set(list.value.map((r) => String(r.id)).filter((id) => sameId(newest.businessId, id) || sameId(newest.acaId, id)))
       for (const id of ids) void refresh(id)

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { pageOverlays, toastState } from '@/platform'
+import { installPageFramework, navigateBack, PageHost, pageOverlays, pushPage, resetPageFramework, toastState } from '@/platform'
+import { ROUTES } from '@/config/routes'
 import { setupInPage } from '@/test/page'
 import AiToolPop from './AiToolPop.vue'
 import BottomPopup from './BottomPopup.vue'
@@ -149,6 +150,28 @@ describe('useLoadingMask', () => {
     pageOverlays.get(page.id)!.close()
     expect(calls).toEqual(['close, layer true'])
     expect([pageOverlays.has(page.id), result.showStatus.value, status.value]).toEqual([false, false, false])
+  })
+
+  it('is drawn inside its own page: hidden while another page is on top, gone when its page unloads', async () => {
+    const Waiting = defineComponent({ setup: () => (useLoadingMask({ text: '热点文案创作中' }), () => h('p', 'hot')) })
+    const Other = defineComponent({ setup: () => () => h('p', 'other') })
+    const pages: Record<string, unknown> = { 'pages/index/index': Other, 'pagesub/script/hotCreate/index': Waiting, 'pagesub/script/linkTutorial/index': Other }
+    window.history.replaceState(null, '', '/')
+    const host = mount(PageHost, { attachTo: document.body })
+    await installPageFramework({ routes: ROUTES, resolve: async (r) => (pages[r] as never) ?? null })
+    await pushPage({ url: '/pagesub/script/hotCreate/index' })
+    await flushPromises()
+    const frameOf = () => host.find('[data-testid="page-overlay"]').element.closest('section')!
+    expect(frameOf().dataset.route).toBe('pagesub/script/hotCreate/index')
+    expect(frameOf().classList.contains('is-hidden')).toBe(false)
+    await pushPage({ url: '/pagesub/script/linkTutorial/index' })
+    await flushPromises()
+    expect(frameOf().classList.contains('is-hidden')).toBe(true)
+    await navigateBack({ delta: 2 })
+    await flushPromises()
+    expect(host.find('[data-testid="page-overlay"]').exists()).toBe(false)
+    host.unmount()
+    resetPageFramework()
   })
 
   it('leaves with its page', () => {

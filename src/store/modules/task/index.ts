@@ -130,7 +130,8 @@ export const useTaskStore = defineStore('saveTaskData', {
      */
     addTask(task: TaskRecord, position: TaskInsertPosition | number): void {
       // thousands of entries: look them up without the reactive proxy
-      const i = toRaw(this.taskList).findIndex((t) => String(t.id) === String(task.id))
+      const id = String(task.id)
+      const i = toRaw(this.taskList).findIndex((t) => t.id === id || (typeof t.id === 'number' && String(t.id) === id))
       if (!task.crTime) task.crTime = formatDateTime(new Date(), 'yyyy-MM-dd HH:mm:ss')
       if (i >= 0) replaceFields(this.taskList[i], task)
       else if (position === TaskInsertPosition.START) this.taskList.unshift(task)
