@@ -106,6 +106,8 @@ describe('the task runner', () => {
     const events = await taskStream()
     await call('__test/tasks/next', { endFirst: true })
     const { data } = await call('aiText/api/app/creationRecord/add', hotTopic)
+    // the answer is the record as it was at the start
+    expect(data.result).toBe('')
     expect(events.map((e) => [e.businessId, e.status])).toEqual([
       [data.id, 0],
       [data.id, 1],

@@ -85,6 +85,13 @@ export const DEFAULT_FAILURE_REASON = 'AI服务繁忙，请稍后重试'
 /** how long a start with endFirst waits after the end went out, so the stream delivers it first */
 const END_FIRST_LEAD_MS = 150
 
+/** What a start answers with: the task, and whether its record was finished in time for the answer. */
+export interface StartedTask {
+  task: TaskFixture
+  /** true only with the knob inAnswer: answer with the finished record, else with the record as it was at the start */
+  finishedInAnswer: boolean
+}
+
 type Finish = (outcome: 'complete' | 'error', override?: { result?: string; reason?: string }) => void
 
 interface RunnerState {
@@ -101,10 +108,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Starts the background work of a tool start. The task goes into the user's list and stream `Ongoing`
  * at once; every `paceMs` a stage runs and an `Ongoing` update follows; then the record gets its result
- * and the task turns `Complete`, or `Error` with a reason. Resolves with the new task as soon as the
- * start may answer: at once, unless a knob asks for the end to come first.
+ * and the task turns `Complete`, or `Error` with a reason. Resolves as soon as the start may answer: at
+ * once, unless a knob asks for the end to come first.
  */
-export async function runTask(ctx: AppContext, job: TaskJob): Promise<TaskFixture> {
+export async function runTask(ctx: AppContext, job: TaskJob): Promise<StartedTask> {
   const run = runnerState(ctx)
   const knob = run.knobs.shift() ?? {}
   const pace = knob.paceMs ?? ctx.settings.taskPaceMs
@@ -137,7 +144,7 @@ export async function runTask(ctx: AppContext, job: TaskJob): Promise<TaskFixtur
     for (const stage of stages) stage()
     finish(outcome === 'error' ? 'error' : 'complete')
     if (knob.endFirst) await sleep(END_FIRST_LEAD_MS)
-    return { ...taskList(ctx, job.userId).find((t) => t.id === id)! }
+    return { task: { ...taskList(ctx, job.userId).find((t) => t.id === id)! }, finishedInAnswer: !!knob.inAnswer && !knob.endFirst }
   }
 
   let step = 0
@@ -151,7 +158,7 @@ export async function runTask(ctx: AppContext, job: TaskJob): Promise<TaskFixtur
     else finish(outcome)
   }
   later(pace, next)
-  return { ...started }
+  return { task: { ...started }, finishedInAnswer: false }
 }
 
 /** Test mode: the runner's knobs. */

@@ -77,7 +77,8 @@ export const creation: Feature = {
         record.result = result()
         return ok(c, record)
       }
-      await runTask(ctx, {
+      const atStart = { ...record }
+      const { finishedInAnswer } = await runTask(ctx, {
         userId,
         type: taskType,
         recordId: record.id,
@@ -92,7 +93,7 @@ export const creation: Feature = {
           record.remark = reason
         },
       })
-      return ok(c, { ...record })
+      return ok(c, finishedInAnswer ? { ...record } : atStart)
     })
 
     app.get('/aiText/api/app/creationRecord/findOne', (c) => {
