@@ -102,6 +102,8 @@ test('the badge and the task records follow the runner\'s tasks; a finished one 
   const badge = tool.getByTestId('task-badge')
   // the seeds: eleven tasks still running
   await expect(badge).toHaveText('11')
+  // the task stream is open (a keep-alive reaches it)
+  await expect.poll(() => api.push('tasks:10001', JSON.stringify('ping'))).toBe(1)
 
   await api.nextTask({ outcome: 'hold' })
   const started = await startCreation({ input: ['热点话题:五一出游'], templateId: '402888f0938546f401938547d5eb0000', type: 13, taskName: '五一出游灵感' })
@@ -180,6 +182,8 @@ test.describe('the "数字人视频" tile', () => {
 
 test('the link tutorial shows its two steps with their pictures; back leaves it', async ({ page }) => {
   await open(page, 1)
+  // no page that links to it is built yet: a followed link opens it above the tab, once the app runs
+  await expect(page.locator(TOOL).getByTestId('tool-tile')).toHaveCount(5)
   await page.evaluate(() => (location.hash = '#/pagesub/script/linkTutorial/index'))
   const tutorial = page.locator('[data-route="pagesub/script/linkTutorial/index"]')
   await expect(tutorial.getByRole('heading', { name: '获取链接教程' })).toBeVisible()
