@@ -100,8 +100,6 @@ export const CreationType = {
 } as const
 export type CreationType = (typeof CreationType)[keyof typeof CreationType]
 
-export type CreationTypeName = keyof typeof CreationType
-
 const C = CreationType
 const T = ToolTaskType
 
