@@ -1,12 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import type { Knob, LoggedRequest } from '../server/control'
+import type { TaskKnob } from '../server/tasks'
 
 export { expect }
 
 const CONTROL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}/__test/`
 
 /** Knobs and the request log as the stand-in defines them (server/control.ts). */
-export type { Knob }
+export type { Knob, TaskKnob }
 export type SeenRequest = LoggedRequest
 
 export interface StandIn {
@@ -20,6 +21,10 @@ export interface StandIn {
   closeStreams(topic?: string): Promise<void>
   /** A feature's own test endpoint under /__test/ (such as "mine" or "address/fill"). */
   control<T = unknown>(path: string, body?: unknown): Promise<T>
+  /** How the task runner ends the next task it starts. */
+  nextTask(knob: TaskKnob): Promise<void>
+  /** Ends held tasks (all when no id is given); resolves to the ids ended. */
+  finishTasks(body?: { id?: string; outcome?: 'complete' | 'error'; result?: string; reason?: string }): Promise<string[]>
 }
 
 async function call<T>(path: string, body?: unknown): Promise<T> {
@@ -40,6 +45,8 @@ const standIn: StandIn = {
   push: async (topic, data) => (await call<{ sent: number }>('stream/push', { topic, data })).sent,
   closeStreams: (topic) => call('stream/close', { topic }),
   control: (path, body) => call(path, body ?? {}),
+  nextTask: (knob) => call('tasks/next', knob),
+  finishTasks: async (body = {}) => (await call<{ finished: string[] }>('tasks/finish', body)).finished,
 }
 
 export const test = base.extend<{ api: StandIn; freshState: void }>({

@@ -42,7 +42,7 @@ test('a picture posted from the browser to the object store is stored, shown and
   )
   expect(result.status).toBe(200)
   expect(result.width).toBe(200)
-  expect(result.url).toMatch(/^http:\/\/oss\.localhost:\d+\/lmr\/user\/10001\//)
+  expect(result.url).toMatch(/^http:\/\/oss\.lmr\.localhost:\d+\/lmr\/user\/10001\//)
   expect(result.saved).toBe(1001)
   expect(result.usPic).toBe(result.url)
   const upload = (await api.requests()).find((r) => r.method === 'POST' && r.path === '/')

@@ -12,6 +12,7 @@ import { createServer } from 'vite'
 const BENCHMARKS = [
   { name: 'typewriter', module: '/scripts/bench/typewriter.ts' },
   { name: 'chat-list', module: '/scripts/bench/chatList.ts' },
+  { name: 'tasks', module: '/scripts/bench/tasks.ts' },
   // a production build in Chromium against the stand-in, so outside the jsdom document
   { name: 'home', run: homeTabBenchmark },
 ]

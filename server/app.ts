@@ -17,11 +17,15 @@ export interface AppOptions {
   /** the demo user's password */
   demoPassword?: string
   filesDir?: string
+  /** ms between a background task's updates: seconds in the demo, quick in tests */
+  taskPaceMs?: number
 }
 
 export const DEFAULT_DEMO_TOKEN = 'demo-token-0001'
 export const DEFAULT_SMS_CODE = '123456'
 export const DEFAULT_DEMO_PASSWORD = 'lumora123'
+export const DEFAULT_TASK_PACE_MS = 4000
+export const TEST_TASK_PACE_MS = 200
 
 /** Families whose endpoints need a signed-in user. */
 export const LOGIN_FAMILIES = [
@@ -60,6 +64,7 @@ export function createApp(options: AppOptions): App {
     smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     filesDir: options.filesDir ?? fileURLToPath(new URL('./files', import.meta.url)),
+    taskPaceMs: options.taskPaceMs ?? (options.testMode ? TEST_TASK_PACE_MS : DEFAULT_TASK_PACE_MS),
   }
   const ctx: AppContext = {
     settings,

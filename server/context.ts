@@ -11,6 +11,8 @@ export interface Settings {
   demoPassword: string
   /** Folder served on the file host. */
   filesDir: string
+  /** ms between the updates of a background task (the task runner) */
+  taskPaceMs: number
 }
 
 export type AppEnv = {

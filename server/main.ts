@@ -13,6 +13,7 @@ const app = createApp({
   demoToken: process.env.LUMORA_DEMO_TOKEN ?? DEFAULT_DEMO_TOKEN,
   smsCode: process.env.LUMORA_SMS_CODE ?? DEFAULT_SMS_CODE,
   demoPassword: process.env.LUMORA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+  taskPaceMs: process.env.LUMORA_TASK_PACE_MS ? Number(process.env.LUMORA_TASK_PACE_MS) : undefined,
 })
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_LOGO?: string
   readonly VITE_LOGIN_BACKGROUND?: string
   readonly VITE_UPLOAD_HOSTS?: string
+  readonly VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID?: string
 }
 
 declare module '*.vue' {

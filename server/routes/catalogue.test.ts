@@ -127,20 +127,22 @@ describe('dictionaries', () => {
 
 describe('creation records', () => {
   it('adds, finds, lists by several templates, deletes; a reset brings the seeds back', async () => {
-    const added = await post('aiText/api/app/creationRecord/add', { input: ['写一条文案'], templateId: 'tpl-a', type: 7, acaId: 'x1' })
-    expect(added.data).toMatchObject({ result: '', templateId: 'tpl-a', acaId: 'x1', question: '写一条文案' })
+    const seeded = (await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 99 }, TOKEN)).data.totalNum
+    const added = await post('aiText/api/app/creationRecord/add', { input: ['写一条文案'], templateId: 'tpl-a', type: 74, acaId: 'x1' })
+    expect(added.data).toMatchObject({ templateId: 'tpl-a', acaId: 'x1', question: '写一条文案' })
     const byAca = await get('aiText/api/app/creationRecord/findOne', { acaId: 'x1', templateId: 'tpl-a' }, TOKEN)
     expect(byAca.data.id).toBe(added.data.id)
 
     const hot = ['4028ee7d900a50de01900a5d7a480007', '4028ee7d901575ad01901582ce6f0005', '40288894939068150193906b9acf0000', '402888f0938546f401938547d5eb0000']
     const page = await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 20, templateId: [...hot, 'tpl-a'].join(',') }, TOKEN)
-    expect(page.data.content.map((r: any) => r.id)).toEqual([added.data.id, 'rec-t-1005'])
+    expect(page.data.content[0].id).toBe(added.data.id)
+    expect(page.data.content.every((r: any) => [...hot, 'tpl-a'].includes(r.templateId))).toBe(true)
 
     await post('aiText/api/app/creationRecord/delete', { id: added.data.id }, false)
     expect((await get('aiText/api/app/creationRecord/findOne', { id: added.data.id }, TOKEN)).data).toBeNull()
 
     await app.request('/__test/reset', { method: 'POST' })
-    expect((await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 20 }, TOKEN)).data.totalNum).toBe(4)
+    expect((await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 20 }, TOKEN)).data.totalNum).toBe(seeded)
   })
 
   it('refuses a creation without material or template', async () => {

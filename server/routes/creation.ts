@@ -3,6 +3,9 @@ import type { AppContext, AppEnv, Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
 import { creations, disassemblies, type CreationFixture, type DisassemblyFixture } from '../fixtures/creation'
 import { paged } from './course'
+import { creationResult } from '../fixtures/creationResults'
+import { nowText, runTask } from '../tasks'
+import { CREATION_TASK_TYPE, type CreationType } from '../../src/api/types/creation'
 
 interface CreationData {
   /** user id → the user's records, newest first */
@@ -26,12 +29,6 @@ function own<T>(lists: Map<number, T[]>, userId: number): T[] {
   let list = lists.get(userId)
   if (!list) lists.set(userId, (list = []))
   return list
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 async function bodyOf(c: Context<AppEnv>): Promise<Record<string, unknown>> {
@@ -60,19 +57,43 @@ export const creation: Feature = {
       if (!Array.isArray(input) || !input.every((t) => typeof t === 'string')) return fail(c, ResponseCode.ERROR, '请输入创作内容')
       if (typeof body.templateId !== 'string' || !body.templateId) return fail(c, ResponseCode.ERROR, '模板不存在')
       const data = store(ctx)
+      const userId = c.get('user').id
       const record: CreationFixture = {
         id: `cr-${Date.now().toString(36)}-${++data.seq}`,
         taskName: typeof body.taskName === 'string' ? body.taskName : '',
         result: '',
         question: input.join('\n'),
-        crTime: now(),
+        crTime: nowText(),
         templateId: body.templateId,
         type: Number(body.type) || 0,
         acaId: typeof body.acaId === 'string' ? body.acaId : '',
         resultUrls: [],
       }
-      own(data.creations, c.get('user').id).unshift(record)
-      return ok(c, record)
+      own(data.creations, userId).unshift(record)
+      const result = () => creationResult(record.templateId, record.type, input as string[])
+      const taskType = CREATION_TASK_TYPE[record.type as CreationType]
+      // a kind of creation without a task type is short work: its result comes with the answer
+      if (taskType === undefined || taskType === null) {
+        record.result = result()
+        return ok(c, record)
+      }
+      const atStart = { ...record }
+      const { finishedInAnswer } = await runTask(ctx, {
+        userId,
+        type: taskType,
+        recordId: record.id,
+        name: record.taskName,
+        result,
+        complete: (text) => {
+          record.result = text
+          delete record.remark
+        },
+        fail: (reason) => {
+          record.result = ''
+          record.remark = reason
+        },
+      })
+      return ok(c, finishedInAnswer ? { ...record } : atStart)
     })
 
     app.get('/aiText/api/app/creationRecord/findOne', (c) => {

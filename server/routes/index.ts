@@ -15,6 +15,7 @@ import { message } from './message'
 import { templates } from './templates'
 import { mine } from './mine'
 import { address } from './address'
+import { videoData } from './videoData'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -35,4 +36,5 @@ export const features: Feature[] = [
   templates,
   mine,
   address,
+  videoData,
 ]

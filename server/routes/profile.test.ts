@@ -39,7 +39,7 @@ describe('profile', () => {
       '/api/app/user/update',
       form({
         realName: '新名字',
-        usPic: 'http://oss.localhost:8787/lmr/user/10001/a.png',
+        usPic: 'http://oss.lmr.localhost:8787/lmr/user/10001/a.png',
         'industryObj.pName': '教育',
         'industryObj.name': '语言培训',
         'industryObj.pcId': '3201',
@@ -61,7 +61,7 @@ describe('profile', () => {
       realName: '新名字',
       phone: '13800138000',
       lName: '创始团队',
-      usPics: { min: 'http://oss.localhost:8787/lmr/user/10001/a.png' },
+      usPics: { min: 'http://oss.lmr.localhost:8787/lmr/user/10001/a.png' },
       industryObj: { pName: '教育', name: '语言培训', pcId: 3201 },
       pcaCode: ['中国', '广东省', '深圳市', '南山区'],
       provinceCode: '440000',

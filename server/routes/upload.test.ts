@@ -2,10 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { issueUploadInfo, objectStoreBase, signPolicy } from './upload'
+import { URL_PATTERN } from '../../src/utils/src/links'
 
 const TOKEN = 'demo-token-0001'
 const FILE_HOST = 'http://files.localhost:8787/'
-const OSS = 'http://oss.localhost:8787/'
+const OSS = 'http://oss.lmr.localhost:8787/'
 let app: ReturnType<typeof createApp>
 
 type Info = ReturnType<typeof issueUploadInfo>
@@ -49,6 +50,8 @@ describe('upload credentials', () => {
     expect(info.aliyunServerURL).toBe(OSS)
     expect(info.aliyunFileKey).toMatch(/^lmr\/user\/10001\/\d{8}\/[0-9a-f]{32}\.jpg$/)
     expect(info.urls).toBe(OSS + info.aliyunFileKey)
+    // the tools start their work on the first URL_PATTERN match: it must be the whole address
+    expect(info.urls.match(URL_PATTERN)?.[0]).toBe(info.urls)
     const policy = JSON.parse(Buffer.from(info.encodedPolicy, 'base64').toString())
     expect(policy.conditions).toContainEqual(['starts-with', '$key', 'lmr/user/10001/'])
     expect(JSON.stringify(info)).not.toContain('secret')

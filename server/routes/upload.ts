@@ -4,7 +4,7 @@ import type { AppContext, AppEnv, Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
 
 /**
- * A stand-in object store beside the API server, on the host "oss." + the file host's domain. The API
+ * A stand-in object store beside the API server, on the host "oss.lmr." + the file host's domain. The API
  * server hands out a signed form (POST "lmrApp/app/user/file/getUploadInfo"); the store takes a form
  * only when its policy is signed with the store's secret, has not expired, names a key under the
  * policy's prefix and carries a file of a size in the policy's range. It serves what it stored.
@@ -31,6 +31,7 @@ interface StoredObject {
 }
 
 const DEFAULT_SECRET = 'lumora-stand-in-oss-secret'
+const OSS_PREFIX = 'oss.lmr.'
 const MAX_SIZE = 50 * 1024 * 1024
 const EXPIRES_MS = 15 * 60 * 1000
 
@@ -42,10 +43,15 @@ const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|video\/[\w.+-]+|audio\/[\
 
 const EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'mp4', 'mov', 'm4v', 'mp3', 'm4a', 'wav', 'pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt'])
 
-/** The store's address: "files.x" becomes "oss.x"; any other file host gets "oss." in front. */
+/**
+ * The store's address: "files.x" becomes "oss.lmr.x"; any other file host gets "oss.lmr." in front. The
+ * short label keeps stored addresses within the tools' link pattern, which wants a dot and 2 to 6 letters
+ * ("oss.localhost" has none, so an uploaded video could start no tool); names under ".localhost" still
+ * reach this machine in every browser.
+ */
 export function objectStoreBase(fileHost: string): string {
   const url = new URL(fileHost)
-  url.hostname = url.hostname.startsWith('files.') ? 'oss.' + url.hostname.slice('files.'.length) : 'oss.' + url.hostname
+  url.hostname = OSS_PREFIX + (url.hostname.startsWith('files.') ? url.hostname.slice('files.'.length) : url.hostname)
   url.pathname = '/'
   url.search = ''
   return url.toString()

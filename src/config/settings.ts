@@ -29,14 +29,19 @@ export const APP_VERSION: string = env.VITE_APP_VERSION || '1.1.27'
 export const APP_ID: string = env.VITE_APP_ID || 'lumora-app'
 /** Douyin's web domain, read by the link patterns of the AI tools */
 export const DOUYIN_WEB_DOMAIN: string = env.VITE_DOUYIN_WEB_DOMAIN || 'douyin.com'
-/** the object store's host beside the file host ("files.x" → "oss.x"), where uploads go */
+/**
+ * the object store's host beside the file host ("files.x" → "oss.lmr.x"), where uploads go; its short
+ * label keeps the stored addresses within the tools' link pattern (URL_PATTERN)
+ */
 function objectStoreHost(fileHost: string): string {
   try {
     const { host } = new URL(fileHost)
-    return host.startsWith('files.') ? 'oss.' + host.slice('files.'.length) : 'oss.' + host
+    return 'oss.lmr.' + (host.startsWith('files.') ? host.slice('files.'.length) : host)
   } catch {
     return ''
   }
 }
 /** hosts that file uploads may be posted to (comma-separated); by default the object store's */
 export const UPLOAD_HOSTS: string[] = (env.VITE_UPLOAD_HOSTS || objectStoreHost(FILE_HOST)).split(',').map((s) => s.trim()).filter(Boolean)
+/** the WeChat mini program that the tool tab's "数字人视频" tile opens */
+export const DIGITAL_HUMAN_MINI_PROGRAM_ID: string = env.VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID || 'gh_6a1f3c9d2e85'

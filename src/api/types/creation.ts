@@ -1,5 +1,6 @@
 // AI creations, video disassemblies and the server ids of the AI templates.
 import type { PageQuery } from './paging'
+import { ToolTaskType } from './task'
 
 /** Server ids of the AI templates (32 hexadecimal digits, except the knowledge template). */
 export const TemplateId = {
@@ -49,17 +50,106 @@ export const TemplateId = {
 export type TemplateId = (typeof TemplateId)[keyof typeof TemplateId]
 
 /**
- * The kind of a creation, the server's numbers from 1 to 77. The tool pages choose the member;
- * the members named here are the ones the shared code knows of.
+ * The kind of a creation, sent as the request's `type`. A value space of its own: from 30 on the numbers
+ * differ from ToolTaskType's, and one number can mean different things in each (74 here is intercept
+ * comments, a task of type 74 is another kind of work).
  */
 export const CreationType = {
+  RI_LI_YING_XIAO: 1,
+  PENG_YOU_QUAN_YING_XIAO: 2,
+  GOU_ZI_FEN_XI: 3,
+  ZUO_PING_PING_FEN: 4,
+  RE_DIAN_CHUANG_ZUO_WEN_AN: 5,
+  AI_JIE_GOU_YAN_SHENG: 6,
   WEN_AN_GAI_XIE: 7,
   WEN_AN_FEN_XI: 8,
+  JIAO_BEN_GAI_XIE: 9,
+  HUA_TI_CHUANG_ZUO: 12,
+  LING_GANG_CHUANG_ZUO: 13,
+  AI_GAI_XIE: 14,
+  AI_KUO_XIE: 15,
+  AI_SHENG_CHENG: 16,
+  AI_BAO_KUAN_JIE_GOU_YAN_SHENG: 25,
+  LU_YIN_FEN_XI: 28,
+  KOU_PO_SHENG_CHENG: 30,
+  CHENG_PIAN_TITLE_SHENG_CHENG: 31,
+  KE_CHENG_ZONG_JIE: 33,
+  TEXT_TO_IMAGE: 34,
+  HOLIDAY_KEYWORD: 40,
   TEXT_BONE_SKIN: 41,
   XUAN_TI_ZHONG_XING: 42,
+  LUMORA_LI_XIANG: 43,
+  LUMORA_LI_XIANG_GU_SHI: 44,
+  LUMORA_LI_XIANG_RE_DIAN_WEN_AN: 45,
+  MEI_RI_HANG_YE_RE_DIAN_LING_GAN: 51,
+  ZHUAN_YE_ZHI_SHI_RE_DIAN: 52,
+  LING_GAN_GUANG_CHANG: 53,
+  MEI_RI_HANG_YE_RE_DIAN: 55,
+  REN_SHE_GONG_MING: 61,
+  XIAO_CHENG_XV_GAI_XIE: 68,
+  XIAO_CHENG_XV_RUN_SE: 69,
+  XIAO_CHENG_XV_KUO_XIE: 70,
+  // the server's spelling, lower-case "Re" included
+  XIAO_CHENG_XV_Re_DIAN_CHUANG_ZUO: 71,
+  RE_DIAN_CHUANG_ZUO_WEN_AN_XIAO_CHENG_XV: 72,
+  GAI_XIE_XIAO_CHENG_XV: 73,
   JIE_LIU_PING_LUN: 74,
+  XIAO_CHENG_XV_AI_CHUANG_ZUO_WEN_AN: 75,
+  XIAO_CHENG_XV_AI_QING_GANG_GONG_MING: 76,
+  XIAO_CHENG_XV_GU_SHI_LEI_WEN_AN: 77,
 } as const
-export type CreationType = number
+export type CreationType = (typeof CreationType)[keyof typeof CreationType]
+
+const C = CreationType
+const T = ToolTaskType
+
+/**
+ * The task type that a creation's background task carries: the ToolTaskType member of the same name
+ * (a few spelled differently there), or null where ToolTaskType has none.
+ */
+export const CREATION_TASK_TYPE: Readonly<Record<CreationType, ToolTaskType | null>> = {
+  [C.RI_LI_YING_XIAO]: T.RI_LI_YING_XIAO,
+  [C.PENG_YOU_QUAN_YING_XIAO]: T.PENG_YOU_QUAN_YING_XIAO,
+  [C.GOU_ZI_FEN_XI]: T.GOU_ZI_FEN_XI,
+  [C.ZUO_PING_PING_FEN]: T.ZUO_PING_PING_FEN,
+  [C.RE_DIAN_CHUANG_ZUO_WEN_AN]: T.RE_DIAN_CHUANG_ZUO_WEN_AN,
+  [C.AI_JIE_GOU_YAN_SHENG]: T.AI_JIE_GOU_YAN_SHENG,
+  [C.WEN_AN_GAI_XIE]: T.WEN_AN_GAI_XIE,
+  [C.WEN_AN_FEN_XI]: T.WEN_AN_FEN_XI,
+  [C.JIAO_BEN_GAI_XIE]: T.JIAO_BEN_GAI_XIE,
+  [C.HUA_TI_CHUANG_ZUO]: T.HUA_TI_CHUANG_ZUO,
+  [C.LING_GANG_CHUANG_ZUO]: T.LIN_GAN_CHUAN_ZUO,
+  [C.AI_GAI_XIE]: T.AI_GAI_XIE,
+  [C.AI_KUO_XIE]: T.AI_KUO_XIE,
+  [C.AI_SHENG_CHENG]: T.AI_SHENG_CHENG,
+  [C.AI_BAO_KUAN_JIE_GOU_YAN_SHENG]: T.AI_BAO_KUAN_JIE_GOU_YAN_SHENG,
+  [C.LU_YIN_FEN_XI]: T.LU_YIN_FEN_XI,
+  [C.KOU_PO_SHENG_CHENG]: T.KOU_PO_SHENG_CHENG,
+  [C.CHENG_PIAN_TITLE_SHENG_CHENG]: null,
+  [C.KE_CHENG_ZONG_JIE]: T.KENG_CHENG_ZONG_JIE,
+  [C.TEXT_TO_IMAGE]: T.TEXT_TO_IMAGE,
+  [C.HOLIDAY_KEYWORD]: null,
+  [C.TEXT_BONE_SKIN]: T.TEXT_BONE_SKIN,
+  [C.XUAN_TI_ZHONG_XING]: T.XUAN_TI_ZHONG_XING,
+  [C.LUMORA_LI_XIANG]: null,
+  [C.LUMORA_LI_XIANG_GU_SHI]: null,
+  [C.LUMORA_LI_XIANG_RE_DIAN_WEN_AN]: null,
+  [C.MEI_RI_HANG_YE_RE_DIAN_LING_GAN]: T.MEI_RI_HANG_YE_RE_DIAN_LING_GAN,
+  [C.ZHUAN_YE_ZHI_SHI_RE_DIAN]: T.ZHUAN_YE_ZHI_SHI_RE_DIAN,
+  [C.LING_GAN_GUANG_CHANG]: T.LING_GAN_GUANG_CHANG,
+  [C.MEI_RI_HANG_YE_RE_DIAN]: T.MEI_RI_HANG_YE_RE_DIAN,
+  [C.REN_SHE_GONG_MING]: T.REN_SHE_GONG_MING,
+  [C.XIAO_CHENG_XV_GAI_XIE]: T.XIAO_CHENG_XV_GAI_XIE,
+  [C.XIAO_CHENG_XV_RUN_SE]: T.XIAO_CHENG_XV_RUN_SE,
+  [C.XIAO_CHENG_XV_KUO_XIE]: T.XIAO_CHENG_XV_KUO_XIE,
+  [C.XIAO_CHENG_XV_Re_DIAN_CHUANG_ZUO]: T.XIAO_CHENG_XV_RE_DIAN_CHUANG_ZUO,
+  [C.RE_DIAN_CHUANG_ZUO_WEN_AN_XIAO_CHENG_XV]: T.RE_DIAN_CHUANG_ZUO_WEN_AN_XIAO_CHENG_XV,
+  [C.GAI_XIE_XIAO_CHENG_XV]: T.GAI_XIE_XIAO_CHENG_XV,
+  [C.JIE_LIU_PING_LUN]: null,
+  [C.XIAO_CHENG_XV_AI_CHUANG_ZUO_WEN_AN]: T.XIAO_CHENG_XV_AI_CHUANG_ZUO_WEN_AN,
+  [C.XIAO_CHENG_XV_AI_QING_GANG_GONG_MING]: T.XIAO_CHENG_XV_AI_QING_GANG_GONG_MING,
+  [C.XIAO_CHENG_XV_GU_SHI_LEI_WEN_AN]: T.XIAO_CHENG_XV_GU_SHI_LEI_WEN_AN,
+}
 
 /** the stage of a video disassembly */
 export const AnalysisStatus = {
@@ -94,7 +184,7 @@ export interface CreationRecord {
   question?: string
   crTime?: string
   templateId?: string
-  type?: CreationType
+  type?: CreationType | number
   acaId?: string
   resultUrls?: string[]
   [field: string]: unknown

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { effectScope } from 'vue'
 import { createApp } from '../../../server/app'
 import { defaultAnswer } from '../../../server/fixtures/chat'
+import { demoTasks } from '../../../server/fixtures/tasks'
 
 const TOKEN = 'demo-token-0001'
 let server: ServerType
@@ -71,14 +72,14 @@ describe('the task stream', () => {
     work.registerGlobalListeners()
     work.launchHandled()
     const store = taskStore.useTaskStore()
-    await until(() => work.state.taskStreamConnected && store.taskList.length === 5, 'the list and the keep-alive')
+    await until(() => work.state.taskStreamConnected && store.taskList.length === demoTasks().length, 'the list and the keep-alive')
 
     const pushed = await control<{ sent: number }>('tasks/push', { task: { taskId: 't-new', type: 10, businessId: 'd-1', status: 0, name: '新拆解' } })
     expect(pushed.sent).toBe(1)
     await until(() => store.taskList[0]?.id === 't-new', 'the pushed task')
     await control('tasks/push', { task: { taskId: 't-new', status: 1 } })
     await until(() => store.taskList[0]?.status === 1, 'the update')
-    expect(store.taskList).toHaveLength(6)
+    expect(store.taskList).toHaveLength(demoTasks().length + 1)
 
     // the browser test waits out the reconnect; here it is enough that the end is noticed and one is due
     await control('stream/close', { topic: 'tasks:10001' })

@@ -166,6 +166,17 @@ export function openWebPage(url: string | null | undefined): boolean {
   return true
 }
 
+/** Pushes a page; one that does not open (not built yet, say) is logged by its route, without the query. */
+export function openPage(url: string): Promise<boolean> {
+  return pushPage({ url }).then(
+    () => true,
+    (e: PlatformError) => {
+      logger.warn('page did not open:', parseUrl(url).route, e?.errMsg ?? e)
+      return false
+    },
+  )
+}
+
 export function useStatusBarHeight(): { statcHeight: Ref<number> } {
   return { statcHeight: ref(getSystemInfo().statusBarHeight) }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The upload and the profile save end to end: the stand-in server on a free port, its object store on
-// "oss.localhost", the real request client and the real platform upload over fetch. Only the picker is
+// "oss.lmr.localhost", the real request client and the real platform upload over fetch. Only the picker is
 // stood in for: a local path names a file as a picker would.
 import dns from 'node:dns'
 import type { AddressInfo } from 'node:net'
@@ -56,7 +56,7 @@ describe('upload through the stand-in object store', () => {
     picked.set(path, new File([PNG], 'avatar.png', { type: 'image/png' }))
 
     const url = await hook.fileConversion(path)
-    expect(url).toMatch(/^http:\/\/oss\.localhost:\d+\/lmr\/user\/10001\/\d{8}\/[0-9a-f]{32}$/)
+    expect(url).toMatch(/^http:\/\/oss\.lmr\.localhost:\d+\/lmr\/user\/10001\/\d{8}\/[0-9a-f]{32}$/)
     expect(platform.toastState.current).toBeNull()
     const res = await app!.request(url)
     expect(res.status).toBe(200)
@@ -97,7 +97,7 @@ describe('upload through the stand-in object store', () => {
       userName: 'demo',
       invitationCode: 'LMR2026',
     })
-    expect(saved.usPic).toMatch(/^http:\/\/oss\.localhost:\d+\/lmr\/user\/10001\//)
+    expect(saved.usPic).toMatch(/^http:\/\/oss\.lmr\.localhost:\d+\/lmr\/user\/10001\//)
     expect(saved.usPics?.min).toBe(saved.usPic)
     const avatar = await app!.request(String(saved.usPic))
     expect(new Uint8Array(await avatar.arrayBuffer())).toEqual(PNG)

@@ -24,12 +24,12 @@ vi.mock('@/platform', async (original) => ({
 }))
 
 const INFO: UploadInfo = {
-  aliyunServerURL: 'http://oss.localhost:8787/',
+  aliyunServerURL: 'http://oss.lmr.localhost:8787/',
   aliyunFileKey: 'lmr/user/10001/20260301/abc.png',
   encodedPolicy: 'cG9saWN5',
   accessid: 'LMRSTANDINKEY',
   postSignature: 'c2ln',
-  urls: 'http://oss.localhost:8787/lmr/user/10001/20260301/abc.png',
+  urls: 'http://oss.lmr.localhost:8787/lmr/user/10001/20260301/abc.png',
 }
 
 const INDUSTRIES = [
@@ -87,7 +87,7 @@ describe('fileConversion', () => {
     expect(getUploadInfo).not.toHaveBeenCalled()
   })
 
-  it.each(['https://files.lumora.example/a.png', 'http://oss.localhost:8787/x.jpg?v=1', 'https://my-cdn.example.com:8443/p'])(
+  it.each(['https://files.lumora.example/a.png', 'http://oss.lmr.localhost:8787/x.jpg?v=1', 'https://my-cdn.example.com:8443/p'])(
     'passes the stored address %s through without a request',
     async (address) => {
       await expect(fileConversion(address)).resolves.toBe(address)

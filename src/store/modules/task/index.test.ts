@@ -42,6 +42,18 @@ describe('addTask', () => {
     ])
   })
 
+  it('the replaced entry keeps its place and identity, holds only the new fields, and every send counts as a change', () => {
+    const store = useTaskStore()
+    store.addTask(task('42', { businessId: 'r-1', remark: 'old' }), TaskInsertPosition.START)
+    const entry = store.taskList[0]
+    const before = store.revision
+    store.addTask(task('42', { acaId: 'r-1', status: 1 }), TaskInsertPosition.START)
+    expect(store.taskList[0]).toBe(entry)
+    expect({ ...store.taskList[0] }).toEqual(task('42', { acaId: 'r-1', status: 1 }))
+    store.addTask(task('42', { acaId: 'r-1', status: 1 }), TaskInsertPosition.START)
+    expect(store.revision).toBe(before + 2)
+  })
+
   it('fills a missing crTime with the current local time and keeps a given one', () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 5, 9, 7, 3) })
     const store = useTaskStore()

@@ -1,5 +1,6 @@
 // The signed-in user's background tasks, kept for the app's life. App is the only writer.
 import { defineStore } from 'pinia'
+import { toRaw } from 'vue'
 import { TaskStatus, ToolTaskType, taskResultId, taskTypeOf, type TaskRecord } from '@/api/types/task'
 import { toast } from '@/api/http'
 import { findCreationRecord, findScriptsAnalysis } from '@/api/request/creation'
@@ -101,8 +102,18 @@ export const TASK_RESULT_ROUTES: Readonly<Record<number, TaskResultRoute>> = {
   [T.TEXT_BONE_SKIN]: resultRoute('/pagesub/script/groupieAnalysis/detail', creation),
 }
 
+/** Makes `entry` hold exactly the fields of `task`, keeping its identity: only what changed is written. */
+function replaceFields(entry: TaskRecord, task: TaskRecord): void {
+  for (const key of Object.keys(entry)) if (!(key in task)) delete entry[key]
+  for (const [key, value] of Object.entries(task)) if (entry[key] !== value) entry[key] = value
+}
+
 export const useTaskStore = defineStore('saveTaskData', {
-  state: () => ({ taskList: [] as TaskRecord[] }),
+  state: () => ({
+    taskList: [] as TaskRecord[],
+    /** one more on every change of the list, also a task sent again unchanged: what the task watches follow */
+    revision: 0,
+  }),
   getters: {
     show: (state): boolean => state.taskList.length > 0,
     showList: (state): TaskRecord[] =>
@@ -113,16 +124,23 @@ export const useTaskStore = defineStore('saveTaskData', {
     unfinishedCount: (state): number => state.taskList.filter((task) => task.status === TaskStatus.Ongoing).length,
   },
   actions: {
-    /** an entry with the same id is replaced where it stands; otherwise first (START) or last */
+    /**
+     * An entry with the same id is replaced where it stands; otherwise first (START) or last. The
+     * replacement keeps the entry's identity, so a progress update redraws its own row only.
+     */
     addTask(task: TaskRecord, position: TaskInsertPosition | number): void {
-      const i = this.taskList.findIndex((t) => String(t.id) === String(task.id))
+      // thousands of entries: look them up without the reactive proxy
+      const id = String(task.id)
+      const i = toRaw(this.taskList).findIndex((t) => t.id === id || (typeof t.id === 'number' && String(t.id) === id))
       if (!task.crTime) task.crTime = formatDateTime(new Date(), 'yyyy-MM-dd HH:mm:ss')
-      if (i >= 0) this.taskList.splice(i, 1, task)
+      if (i >= 0) replaceFields(this.taskList[i], task)
       else if (position === TaskInsertPosition.START) this.taskList.unshift(task)
       else this.taskList.push(task)
+      this.revision++
     },
     clearList(): void {
       this.taskList = []
+      this.revision++
     },
   },
 })
