@@ -55,6 +55,7 @@ export type TemplateId = (typeof TemplateId)[keyof typeof TemplateId]
 export const CreationType = {
   WEN_AN_GAI_XIE: 7,
   WEN_AN_FEN_XI: 8,
+  TEXT_TO_IMAGE: 34,
   TEXT_BONE_SKIN: 41,
   XUAN_TI_ZHONG_XING: 42,
   JIE_LIU_PING_LUN: 74,
@@ -98,6 +99,14 @@ export interface CreationRecord {
   acaId?: string
   resultUrls?: string[]
   [field: string]: unknown
+}
+
+/** a picture drawn from a description, made as a background job */
+export interface ImageCreationRequest {
+  query: string
+  num: number
+  /** width*height in px */
+  size: string
 }
 
 export type CreationRecordQuery = { id: string; templateId?: string } | { acaId: string; templateId: string }
