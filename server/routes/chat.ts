@@ -74,11 +74,17 @@ async function jsonBody(c: Context): Promise<Record<string, any>> {
 /** The answer as an event stream, one piece per event; the stream ends when the answer is complete. */
 function streamAnswer(c: Context, record: ChatRecordFixture, how: Required<Pick<AnswerScript, 'pieces' | 'intervalMs'>> & AnswerScript): Response {
   let timer: ReturnType<typeof setTimeout> | undefined
+  const outgoing = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
       let i = 0
       const step = () => {
-        if (how.breakAfter !== undefined && i >= how.breakAfter) return controller.error(new Error('connection broke off'))
+        if (how.breakAfter !== undefined && i >= how.breakAfter) {
+          // on a real server the socket goes, as when a network breaks; the server logs no error of its own
+          if (outgoing) outgoing.destroy()
+          else controller.error(new Error('connection broke off'))
+          return
+        }
         if (i >= how.pieces.length) return controller.close()
         const message = how.pieces[i++]
         // what was sent is what the history keeps, also when the client stops early
