@@ -4,7 +4,6 @@ import { nextTick, reactive, ref, type ComponentPublicInstance } from 'vue'
 import { showLoadingText, toast } from '@/api/http'
 import { addImageCreation, findCreationRecord } from '@/api/request/creation'
 import type { CreationRecord, ImageCreationRequest } from '@/api/types/creation'
-import { DELETED_TEXT } from '@/store/modules/task'
 import {
   canvasToTempFilePath,
   createCanvasContext,
@@ -28,6 +27,8 @@ export const ImageText = {
   NotReady: '图片未准备好',
   Saved: '保存成功',
   SaveFailed: '保存失败',
+  /** the app's words for a record that is gone, as the task records say them */
+  Deleted: '该内容已被删除',
 } as const
 
 export interface ImageResult {
@@ -114,7 +115,7 @@ export function useAiImage(options: AiImageOptions) {
       hideLoading()
     }
     if (!record) {
-      toast(DELETED_TEXT)
+      toast(ImageText.Deleted)
       return
     }
     const run = ++shown
