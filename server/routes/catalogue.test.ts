@@ -145,6 +145,27 @@ describe('creation records', () => {
     expect((await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 20 }, TOKEN)).data.totalNum).toBe(seeded)
   })
 
+  it('a picture waits without a result, then holds one in result and resultUrls; the history pages by 20', async () => {
+    const images = (page: number) => get('aiText/api/app/creationRecord/findPage', { page, size: 20, type: 34 }, TOKEN)
+    const seeded = await images(1)
+    expect([seeded.data.content.length, seeded.data.last, seeded.data.totalNum]).toEqual([20, false, 28])
+    expect(seeded.data.content.filter((r: any) => !r.result)).toHaveLength(2)
+
+    expect((await post('aiText/api/app/creationRecord/addImage', { query: ' ', num: 1, size: '1024*1024' })).code).toBe(1000)
+    const added = await post('aiText/api/app/creationRecord/addImage', { query: '星空下的帐篷', num: 1, size: '1024*1024' })
+    expect(added.code).toBe(1001)
+    const waiting = (await get('aiText/api/app/creationRecord/findOne', { id: added.data.id }, TOKEN)).data
+    expect(waiting).toMatchObject({ type: 34, question: '星空下的帐篷', result: '', resultUrls: [] })
+    expect((await images(1)).data.content[0].id).toBe(added.data.id)
+
+    const finished = await app.request('/__test/images/finish', { method: 'POST' })
+    expect(((await finished.json()) as any).data.finished).toBe(1)
+    const done = (await get('aiText/api/app/creationRecord/findOne', { id: added.data.id }, TOKEN)).data
+    expect(done.result).toMatch(/^http:\/\/files\.localhost:8787\/img\/ai\/picture-\d\d\.png$/)
+    expect(done.resultUrls).toEqual([done.result])
+    expect((await images(2)).data).toMatchObject({ last: true, totalNum: 29 })
+  })
+
   it('refuses a creation without material or template', async () => {
     expect((await post('aiText/api/app/creationRecord/add', { input: 'text', templateId: 'a', type: 1 })).code).toBe(1000)
     expect((await post('aiText/api/app/creationRecord/add', { input: ['a'], type: 1 })).code).toBe(1000)

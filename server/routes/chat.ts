@@ -6,6 +6,9 @@ import { fail, ok, ResponseCode } from '../envelope'
 import { defaultAnswer, demoChats, stamp, type ChatFixtures, type ChatRecordFixture } from '../fixtures/chat'
 import { sseEvent } from '../streams'
 import { encodeTwice } from './tasks'
+import { store as templateStore } from './templates'
+import { ChatTemplateType } from '../../src/api/types/template'
+import { toolAnswer } from '../fixtures/templates'
 
 /** How the next streamed answer goes (test mode): its pieces, their pace, a break after some of them. */
 export interface AnswerScript {
@@ -130,12 +133,14 @@ export const chat: Feature = {
         removed: 0,
       }
       mine.records.unshift(record)
+      // a tool template writes copy from its form's answers; anything else chats
+      const tool = templateStore(ctx).templates.find((t) => t.id === record.templateId && t.type === ChatTemplateType.Tool)
       const s = script(ctx)
       const how = s.next ?? {}
       s.next = null
       return streamAnswer(c, record, {
         ...how,
-        pieces: how.pieces ?? cutIntoPieces(defaultAnswer(question)),
+        pieces: how.pieces ?? cutIntoPieces(tool ? toolAnswer(tool.name, question) : defaultAnswer(question)),
         intervalMs: how.intervalMs ?? PIECE_INTERVAL_MS,
       })
     })

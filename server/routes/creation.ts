@@ -1,7 +1,16 @@
 import type { Context } from 'hono'
 import type { AppContext, AppEnv, Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
-import { creations, disassemblies, type CreationFixture, type DisassemblyFixture } from '../fixtures/creation'
+import {
+  AI_PICTURE_COUNT,
+  aiPicturePath,
+  creations,
+  disassemblies,
+  IMAGE_CREATION_TYPE,
+  imageCreations,
+  type CreationFixture,
+  type DisassemblyFixture,
+} from '../fixtures/creation'
 import { paged } from './course'
 import { creationResult } from '../fixtures/creationResults'
 import { nowText, runTask } from '../tasks'
@@ -12,15 +21,21 @@ interface CreationData {
   creations: Map<number, CreationFixture[]>
   disassemblies: Map<number, DisassemblyFixture[]>
   seq: number
+  /** record id → how the picture being drawn is finished */
+  drawing: Map<string, () => void>
 }
+
+/** how long the stand-in takes to draw a picture */
+export const IMAGE_DRAW_MS = 4000
 
 function store(ctx: AppContext): CreationData {
   return ctx.state.feature('creation', () => {
     const demo = ctx.state.userByToken(ctx.settings.demoToken)
     return {
-      creations: new Map(demo ? [[demo.id, creations()]] : []),
+      creations: new Map(demo ? [[demo.id, [...creations(), ...imageCreations(ctx.fileUrl)]]] : []),
       disassemblies: new Map(demo ? [[demo.id, disassemblies(ctx.fileUrl)]] : []),
       seq: 0,
+      drawing: new Map(),
     }
   })
 }
@@ -96,6 +111,38 @@ export const creation: Feature = {
       return ok(c, finishedInAnswer ? { ...record } : atStart)
     })
 
+    // a picture is a background job: the record waits without a result until the picture is drawn
+    app.post('/aiText/api/app/creationRecord/addImage', async (c) => {
+      const body = await bodyOf(c)
+      const query = typeof body.query === 'string' ? body.query.trim() : ''
+      if (!query) return fail(c, ResponseCode.ERROR, '请输入关键词')
+      const data = store(ctx)
+      const n = ++data.seq
+      const record: CreationFixture = {
+        id: `img-${Date.now().toString(36)}-${n}`,
+        taskName: '文生图',
+        result: '',
+        question: query,
+        crTime: nowText(),
+        templateId: '',
+        type: IMAGE_CREATION_TYPE,
+        acaId: '',
+        resultUrls: [],
+      }
+      own(data.creations, c.get('user').id).unshift(record)
+      const finish = () => {
+        clearTimeout(timer)
+        data.drawing.delete(record.id)
+        const url = ctx.fileUrl(aiPicturePath((n % AI_PICTURE_COUNT) + 1))
+        record.result = url
+        record.resultUrls = [url]
+      }
+      const timer = setTimeout(finish, IMAGE_DRAW_MS)
+      timer.unref?.()
+      data.drawing.set(record.id, finish)
+      return ok(c, { id: record.id })
+    })
+
     app.get('/aiText/api/app/creationRecord/findOne', (c) => {
       const { id, acaId, templateId } = c.req.query()
       if (!id && !(acaId && templateId)) return fail(c, ResponseCode.ERROR, '参数错误')
@@ -125,6 +172,16 @@ export const creation: Feature = {
       if (i >= 0) list.splice(i, 1)
       return ok(c, null)
     })
+
+    if (ctx.settings.testMode) {
+      // finishes every picture being drawn now
+      app.post('/__test/images/finish', (c) => {
+        const drawing = store(ctx).drawing
+        const count = drawing.size
+        for (const finish of [...drawing.values()]) finish()
+        return ok(c, { finished: count })
+      })
+    }
 
     app.get('/api/app/scriptsAnalysis/findPage', (c) => ok(c, paged(own(store(ctx).disassemblies, c.get('user').id), c.req.query())))
 

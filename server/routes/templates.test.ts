@@ -43,8 +43,6 @@ describe('open template listings', () => {
     // some rows have only the second address, one has no picture at all
     expect(rows.some((r) => !r.ico && r.icoUrl)).toBe(true)
     expect(rows.filter((r) => !r.ico && !r.icoUrl)).toHaveLength(1)
-    // without the type filter the recommended tool template shows too
-    expect((await get('aiText/api/open/chatTemplate/findPage', { page: 1, size: 100, isRecommend: 1 })).data.totalNum).toBe(49)
   })
 
   it('mark the agents in the user\'s list when a token comes along, and filter by keyword and category', async () => {
@@ -55,6 +53,54 @@ describe('open template listings', () => {
     expect((await recommended({ keyword: '没有这种智能体' })).data).toMatchObject({ content: [], last: true, totalNum: 0 })
     expect((await get('aiText/api/open/chatTemplate/page', { cId: 'none', page: 1, size: 9999 })).data.content).toEqual([])
     expect((await get('aiText/api/open/chatTemplate/page', { page: 1, size: 9999 })).code).toBe(1000)
+  })
+})
+
+describe('the enterprise catalogue', () => {
+  const categories = async () => (await get('api/open/category/findPage', { page: 1, size: 9999, type: 40 })).data.content as any[]
+  const byCategory = (cId: string) => app.request(`/aiText/api/open/chatTemplate/page?cId=${cId}&page=1&size=9999`)
+
+  it('lists six AI categories; the recommendations without a type are nine tools with form fields and icons', async () => {
+    const cats = await categories()
+    expect(cats.map((c) => [c.name, c.type])).toHaveLength(6)
+    expect(cats.every((c) => c.type === 40)).toBe(true)
+    const hot = (await get('aiText/api/open/chatTemplate/findPage', { page: 1, size: 999999, isRecommend: 1 })).data.content as any[]
+    expect(hot).toHaveLength(9)
+    expect(hot.every((t) => t.type === 1 && t.keyList.length > 0 && (t.ico || t.icoTwo))).toBe(true)
+    const kinds = new Set(hot.flatMap((t) => t.keyList.map((k: any) => k.type)))
+    expect([...kinds].sort()).toEqual([0, 1, 2])
+    expect(hot.some((t) => t.keyList.every((k: any) => /^\d+$/.test(k.id)))).toBe(true)
+  })
+
+  it('answers each category by its listing; one only through findPage; one has no template', async () => {
+    const cats = await categories()
+    const counts: Record<string, number> = {}
+    for (const c of cats) {
+      const res = await byCategory(c.id)
+      if (res.status !== 200) {
+        expect(res.status).toBe(500)
+        const fallback = await get('aiText/api/open/chatTemplate/findPage', { cId: c.id, page: 1, size: 9999 })
+        counts[c.name] = -fallback.data.content.length
+      } else counts[c.name] = ((await res.json()) as any).data.content.length
+    }
+    expect(counts).toEqual({ 营销文案: 4, 短视频运营: 4, 门店经营: 3, 人事行政: 3, 财务法务: -2, 客户服务: 0 })
+  })
+
+  it("streams copy written from a tool's question; an agent chats as before", async () => {
+    const stream = async (templateId: string, question: string) => {
+      await app.request('/__test/chat/next', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ intervalMs: 0 }) })
+      const res = await app.request('/aiText/api/app/chatRecord/addWithSse', {
+        method: 'POST',
+        headers: { 'Access-Token': TOKEN, 'content-type': 'application/json' },
+        body: JSON.stringify({ templateId, fileId: '', question, type: 1 }),
+      })
+      const pieces = [...(await res.text()).matchAll(/^data: (.*)$/gm)].map((m) => JSON.parse(JSON.parse(m[1])).message)
+      return pieces.join('')
+    }
+    const tool = await stream(templateId(200), '主题: 夏日防晒;风格: 活泼;')
+    expect(tool).toContain('【小红书标题生成器】')
+    expect(tool).toContain('主题：夏日防晒；风格：活泼')
+    expect(await stream(AGENT_TEMPLATE_ID, '你好')).not.toContain('【')
   })
 })
 

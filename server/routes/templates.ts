@@ -4,7 +4,8 @@ import { CategoryType } from '../../src/config/valueTables'
 import type { AppContext, AppEnv, Feature } from '../context'
 import { readBody } from '../control'
 import { fail, ok, ResponseCode } from '../envelope'
-import { seedTemplateStore, type TemplateFixture, type TemplateStore } from '../fixtures/templates'
+import type { CategoryFixture } from '../fixtures/course'
+import { BROKEN_AI_CATEGORY, seedTemplateStore, type TemplateFixture, type TemplateStore } from '../fixtures/templates'
 import { paged } from '../paging'
 import { clearTemplateRecords } from './chat'
 
@@ -70,7 +71,8 @@ export const templates: Feature = {
         .filter(
           (t) =>
             isPublic(t) &&
-            (!given(q.type) || t.type === Number(q.type)) &&
+            // the agent list always names its type; without one the listing is the enterprise catalogue's tools
+            (given(q.type) ? t.type === Number(q.type) : t.type !== ChatTemplateType.Intelligent) &&
             (!given(q.isRecommend) || t.isRecommend === Number(q.isRecommend)) &&
             (!given(q.cId) || t.cId === q.cId) &&
             matchesKeyword(t, q.keyword),
@@ -83,6 +85,7 @@ export const templates: Feature = {
     app.get('/aiText/api/open/chatTemplate/page', (c) => {
       const q = c.req.query()
       if (!given(q.cId)) return fail(c, ResponseCode.ERROR, '分类不能为空')
+      if (q.cId === BROKEN_AI_CATEGORY) return c.json({ status: 500, error: 'Internal Server Error', path: c.req.path }, 500)
       const s = store(ctx)
       const userId = viewer(c)
       const list = s.templates.filter((t) => isPublic(t) && t.cId === q.cId).sort((a, b) => a.sort - b.sort).map((t) => forViewer(s, t, userId))
@@ -208,13 +211,17 @@ export const templates: Feature = {
       return ok(c, null)
     })
 
-    // only the agent voices and languages are this module's: other category types go on
+    // only the agent voices and languages and the enterprise sections are this module's: other category types go on
     app.get('/api/open/category/findPage', async (c, next) => {
       const q = c.req.query()
-      const type = Number(q.type)
-      if (type !== CategoryType.AI_AGENT_SOUND && type !== CategoryType.AI_AGENT_LANGUAGE) return next()
       const s = store(ctx)
-      return ok(c, paged(type === CategoryType.AI_AGENT_SOUND ? s.sounds : s.languages, q))
+      const lists: Record<number, CategoryFixture[]> = {
+        [CategoryType.AI_AGENT_SOUND]: s.sounds,
+        [CategoryType.AI_AGENT_LANGUAGE]: s.languages,
+        [CategoryType.AI]: s.aiCategories,
+      }
+      const list = lists[Number(q.type)]
+      return list ? ok(c, paged(list, q)) : next()
     })
   },
 }

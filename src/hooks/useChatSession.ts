@@ -4,6 +4,7 @@ import { toast } from '@/api/http'
 import { addChat, addChatAdmin, createChatStream, findChatRecordPage } from '@/api/request/chat'
 import { ConversationType, type ChatQuestion, type ChatRecordEntry, type ChatStreamMessage } from '@/api/types/chat'
 import { BoolFlag } from '@/config/enums'
+import { decodeChatMessage, isFailedEnd, streamFailureText, streamStartFailureText } from '@/hooks/chatStream'
 import { useCopyText } from '@/hooks/useCopyText'
 import { usePagedList } from '@/hooks/usePagedList'
 import { useTypewriter } from '@/hooks/useTypewriter'
@@ -20,32 +21,9 @@ export const CHAT_TYPEWRITER_SPEED = 35
 export const CHAT_HISTORY_SIZE = 5
 export const EMPTY_QUESTION_TEXT = '请输入对话内容'
 export const COPIED_TEXT = '复制成功'
-export const ANSWER_FAILED_TEXT = '回答失败，请稍后重试'
-export const ANSWER_BROKEN_TEXT = '网络中断，回答未完成'
+export { ANSWER_BROKEN_TEXT, ANSWER_FAILED_TEXT } from './chatStream'
 /** how long the question stays in the input after sending */
 export const QUESTION_CLEAR_DELAY = 100
-
-/** how a stream that never opened ("error", "close") or broke off ("lost") ends */
-const FAILED_ENDS = ['error', 'close', 'lost']
-
-function decodeMessage(data: string): ChatStreamMessage {
-  const once: unknown = JSON.parse(data)
-  const message: unknown = typeof once === 'string' ? JSON.parse(once) : once
-  if (!message || typeof message !== 'object') throw new Error('not a chat message')
-  return message as ChatStreamMessage
-}
-
-/** the server's own words when it refused the question, else a plain failure text */
-function failureText(e: SseEvent): string {
-  if (e.event !== 'error' && e.event !== 'close') return ANSWER_BROKEN_TEXT
-  try {
-    const envelope = JSON.parse(e.data) as { message?: unknown }
-    if (envelope && typeof envelope.message === 'string' && envelope.message) return envelope.message
-  } catch {
-    // not an envelope
-  }
-  return ANSWER_FAILED_TEXT
-}
 
 export function useChatSession(options: ChatSessionOptions = {}) {
   const type = options.type ?? ConversationType.IntelligentAgent
@@ -120,7 +98,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
       if (e.type === SseEventType.Data) {
         let message: ChatStreamMessage
         try {
-          message = decodeMessage(e.data)
+          message = decodeChatMessage(e.data)
         } catch {
           logger.warn('chat stream: undecodable event skipped', e.data)
           return
@@ -129,11 +107,11 @@ export function useChatSession(options: ChatSessionOptions = {}) {
         push(message.message)
       } else if (e.type === SseEventType.Ended) {
         inputStatus.value = false
-        if (!FAILED_ENDS.includes(e.event)) return
+        if (!isFailedEnd(e)) return
         // the stream never opened or broke off: the answer ends with what has arrived
         logger.warn('chat stream failed:', e.event, e.data)
         record.failed = true
-        toast(failureText(e))
+        toast(streamFailureText(e))
       }
     }
     try {
@@ -143,7 +121,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
       logger.error('chat stream:', err)
       inputStatus.value = false
       record.failed = true
-      toast(String((err as { errMsg?: string })?.errMsg ?? ANSWER_FAILED_TEXT).replace(/^\w+:fail /, ''))
+      toast(streamStartFailureText(err))
     }
     addQuery.fileId = ''
     setTimeout(() => (addQuery.question = ''), QUESTION_CLEAR_DELAY)

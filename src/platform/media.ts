@@ -78,7 +78,8 @@ export function releaseFilePath(path: string): void {
   if (picked.delete(path)) URL.revokeObjectURL(path)
 }
 
-function localPath(blob: Blob): string {
+/** a local path for data made on the device (a pick, an exported drawing); fileForPath gives it back */
+export function keepLocalFile(blob: Blob): string {
   const path = URL.createObjectURL(blob)
   picked.set(path, blob)
   return path
@@ -256,7 +257,7 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
     const compress = sizes.includes('compressed') && !sizes.includes('original')
     const crop = validCrop(options.crop)
     const ready = await Promise.all(images.map((f) => prepareImage(f, crop, compress)))
-    const tempFiles = ready.map((f) => ({ path: localPath(f), size: f.size, name: f.name, type: f.type }))
+    const tempFiles = ready.map((f) => ({ path: keepLocalFile(f), size: f.size, name: f.name, type: f.type }))
     return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
   })
 }
@@ -291,7 +292,7 @@ export function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVid
       multiple: false,
     })
     if (!matches(file, 'video', options.extension)) throw platformError('chooseVideo', 'the chosen file is not a video')
-    const path = localPath(file)
+    const path = keepLocalFile(file)
     const meta = await readVideoMeta(path)
     return { tempFilePath: path, duration: meta.duration, size: file.size, width: meta.width, height: meta.height, name: file.name }
   })

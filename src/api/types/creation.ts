@@ -190,6 +190,14 @@ export interface CreationRecord {
   [field: string]: unknown
 }
 
+/** a picture drawn from a description, made as a background job */
+export interface ImageCreationRequest {
+  query: string
+  num: number
+  /** width*height in px */
+  size: string
+}
+
 export type CreationRecordQuery = { id: string; templateId?: string } | { acaId: string; templateId: string }
 
 export type CreationPageQuery = PageQuery<{ templateId?: string; type?: CreationType; keyword?: string }>

@@ -5,6 +5,7 @@ import type {
   CreationRecord,
   CreationRecordQuery,
   CreationRequest,
+  ImageCreationRequest,
   ScriptsAnalysisRecord,
 } from '@/api/types/creation'
 import type { PagedResult, PageQuery } from '@/api/types/paging'
@@ -12,6 +13,10 @@ import { logger } from '@/platform'
 
 export const addCreationRecord = (request: CreationRequest) =>
   apiPost<CreationRecord>('aiText/api/app/creationRecord/add', { ...request }, { body: true })
+
+/** the answer is not read: the record shows up in the history, pending until the picture is made */
+export const addImageCreation = (request: ImageCreationRequest) =>
+  apiPost<unknown>('/aiText/api/app/creationRecord/addImage', { ...request }, { body: true })
 
 /** by id, or the creation of a template about a record; nothing when there is none */
 export const findCreationRecord = (query: CreationRecordQuery) =>
