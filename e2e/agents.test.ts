@@ -246,7 +246,7 @@ test('the agent form checks each field, takes an avatar, voice and language, upl
     sort: 0,
     status: 1,
     type: 3,
-    ico: expect.stringMatching(/^http:\/\/oss\.localhost:\d+\/lmr\/user\/10001\//),
+    ico: expect.stringMatching(/^http:\/\/oss\.lmr\.localhost:\d+\/lmr\/user\/10001\//),
   })
   expect((save.body as { remark: string }).remark).toHaveLength(500)
 
@@ -284,7 +284,7 @@ test('a failed transfer says "上传文件失败" and keeps the form; a refused 
   await api.next({ path: 'aiText/api/app/chatTemplate/save', code: 1000, message: '保存失败' })
   await form(page).getByRole('button', { name: '完成' }).click()
   await expect(toast(page)).toHaveText('保存失败')
-  await expect(form(page).getByTestId('agent-avatar')).toHaveAttribute('src', /^http:\/\/oss\.localhost/)
+  await expect(form(page).getByTestId('agent-avatar')).toHaveAttribute('src', /^http:\/\/oss\.lmr\.localhost/)
 
   await api.clearRequests()
   await form(page).getByRole('button', { name: '完成' }).click()

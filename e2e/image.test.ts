@@ -54,9 +54,9 @@ test('an empty description is refused; a create opens the history, where it wait
   expect(request.body).toEqual({ query: '星空下的帐篷，暖黄色的灯光', num: 1, size: '1024*1024', token: DEMO_TOKEN })
   expect(request.headers['content-type']).toContain('application/json')
 
-  // the history pages by 20 at the bottom: 27 seeded pictures and the new one
+  // the history pages by 20 at the bottom: 28 seeded pictures and the new one
   await history(page).getByTestId('scroll-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(tiles(page)).toHaveCount(28)
+  await expect(tiles(page)).toHaveCount(29)
   await expect(history(page).getByText('暂无更多内容了~')).toBeVisible()
 
   // back on the form the button is free again; the next visit of the history finds the picture drawn

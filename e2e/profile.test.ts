@@ -154,7 +154,7 @@ test('a picked avatar shows at once and is uploaded only on save; an unchanged o
   const upload = (await api.requests()).find((r) => r.method === 'POST' && r.path === '/')
   expect(upload?.body).toMatchObject({ file: { type: 'image/jpeg' } })
   const url = (await updates(api))[0].usPic
-  expect(url).toMatch(/^http:\/\/oss\.localhost:\d+\/lmr\/user\/10001\//)
+  expect(url).toMatch(/^http:\/\/oss\.lmr\.localhost:\d+\/lmr\/user\/10001\//)
   await expect.poll(async () => JSON.parse((await stored(page, 'userInfo')) || '{}').usPic).toBe(url)
   await page.screenshot({ path: `${SHOTS}/profile-avatar.png` })
 

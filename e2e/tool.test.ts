@@ -89,6 +89,8 @@ test('cards, tiles, agent entries, records and the float button open their pages
     lines.length = 0
     await target.click()
     await expectPushed(page, lines, url)
+    // a page that is built opened on top: the browser's back is the platform's back
+    if (!/#\/pages\/tool\/index$/.test(page.url())) await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/tool\/index$/)
   }
   await tool.getByTestId('record-entry').filter({ hasText: '任务记录' }).click()

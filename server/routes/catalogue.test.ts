@@ -149,7 +149,7 @@ describe('creation records', () => {
     const images = (page: number) => get('aiText/api/app/creationRecord/findPage', { page, size: 20, type: 34 }, TOKEN)
     const seeded = await images(1)
     expect([seeded.data.content.length, seeded.data.last, seeded.data.totalNum]).toEqual([20, false, 28])
-    expect(seeded.data.content.filter((r: any) => !r.result)).toHaveLength(2)
+    expect(seeded.data.content.filter((r: any) => !r.result)).toHaveLength(1)
 
     expect((await post('aiText/api/app/creationRecord/addImage', { query: ' ', num: 1, size: '1024*1024' })).code).toBe(1000)
     const added = await post('aiText/api/app/creationRecord/addImage', { query: '星空下的帐篷', num: 1, size: '1024*1024' })

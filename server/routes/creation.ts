@@ -32,7 +32,7 @@ function store(ctx: AppContext): CreationData {
   return ctx.state.feature('creation', () => {
     const demo = ctx.state.userByToken(ctx.settings.demoToken)
     return {
-      creations: new Map(demo ? [[demo.id, [...creations(), ...imageCreations(ctx.fileUrl)]]] : []),
+      creations: new Map(demo ? [[demo.id, [...imageCreations(ctx.fileUrl), ...creations()]]] : []),
       disassemblies: new Map(demo ? [[demo.id, disassemblies(ctx.fileUrl)]] : []),
       seq: 0,
       drawing: new Map(),

@@ -31,7 +31,7 @@ const recommended = (query: Record<string, unknown> = {}, token: string | null =
 const mine = async (keyword = '') => (await get('aiText/api/app/userChatTemplate/findPage', { page: 1, size: 20, keyword })).data.content as any[]
 const ids = (rows: any[]) => rows.map((r) => r.id)
 
-const AGENT = { id: '', ico: 'http://oss.localhost:8787/lmr/user/10001/a.png', name: '面试陪练', remark: '你是一名面试官', startTx: '开始吧', soundId: '', languageId: '', type: 3 }
+const AGENT = { id: '', ico: 'http://oss.lmr.localhost:8787/lmr/user/10001/a.png', name: '面试陪练', remark: '你是一名面试官', startTx: '开始吧', soundId: '', languageId: '', type: 3 }
 
 describe('open template listings', () => {
   it('page the recommended agents by 20 without a login, and only agents', async () => {

@@ -9,7 +9,7 @@ vi.mock('@/api/request/template', () => ({ saveChatTemplate: vi.fn() }))
 vi.mock('@/pagesub/userInfo/hook/useUserInfo', async (original) => ({ ...(await original<object>()), fileConversion: vi.fn() }))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), replacePage: vi.fn(async () => undefined) }))
 
-const STORED = 'http://oss.localhost:8787/lmr/user/10001/20260301/a.png'
+const STORED = 'http://oss.lmr.localhost:8787/lmr/user/10001/20260301/a.png'
 const lastToast = () => toastState.current?.title
 
 beforeEach(() => {
