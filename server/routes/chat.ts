@@ -47,7 +47,7 @@ export function cutIntoPieces(text: string): string[] {
 
 const now = () => stamp(new Date())
 
-async function jsonBody(c: Context): Promise<Record<string, any>> {
+export async function jsonBody(c: Context): Promise<Record<string, any>> {
   const body = await readBody(c)
   if (typeof body === 'string') {
     try {
@@ -128,7 +128,7 @@ export const chat: Feature = {
       s.next = null
       return streamAnswer(c, record, {
         ...how,
-        pieces: how.pieces ?? cutIntoPieces(defaultAnswer(question)),
+        pieces: how.pieces ?? cutIntoPieces(defaultAnswer(question, record.templateId)),
         intervalMs: how.intervalMs ?? PIECE_INTERVAL_MS,
       })
     })
