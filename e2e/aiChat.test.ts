@@ -1,94 +1,43 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { TemplateId } from '../src/api/types/creation'
 import { expect, test, type StandIn } from './fixtures'
+import {
+  IPHONE,
+  SHOTS,
+  STREAM_PATH,
+  DEMO_TOKEN,
+  DEMO_USER,
+  asked,
+  chatPage,
+  conversations,
+  fromBottom,
+  newUserToken,
+  nextAnswer,
+  pushTask,
+  records,
+  signedIn,
+} from './chat'
 
-const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
-const DEMO_TOKEN = 'demo-token-0001'
-const DEMO_USER = 10001
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}/`
-const STREAM_PATH = 'aiText/api/app/chatRecord/addWithSse'
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
-
-const chat = (page: Page) => page.locator('[data-route="pagesub/aiChat/chat"]').last()
+const free = (page: Page) => chatPage(page, 'pagesub/aiChat/chat')
+const chat = (page: Page) => free(page).root
 const history = (page: Page) => page.locator('[data-route="pagesub/aiChat/history"]')
-const pairs = (page: Page) => chat(page).getByTestId('chat-pair')
-const questions = (page: Page) => pairs(page).getByTestId('chat-question')
-const lastAnswer = (page: Page) => pairs(page).last().getByTestId('chat-answer').locator('.lmr-chat-message__bubble > :first-child')
-const stopButton = (page: Page) => chat(page).getByRole('button', { name: '停止生成' })
-const sendButton = (page: Page) => chat(page).getByRole('button', { name: '发送' })
-const input = (page: Page) => chat(page).getByPlaceholder('有问题都可以问我哦~')
+const pairs = (page: Page) => free(page).pairs
+const questions = (page: Page) => free(page).questions
+const lastAnswer = (page: Page) => free(page).lastAnswer
+const stopButton = (page: Page) => free(page).stopButton
+const sendButton = (page: Page) => free(page).sendButton
+const input = (page: Page) => free(page).input
 const toast = (page: Page) => page.getByTestId('toast')
-
-interface StoredRecord {
-  id: string
-  question: string
-  answer: string
-}
-
-async function signedIn(page: Page, token = DEMO_TOKEN): Promise<void> {
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('lmr:token')) localStorage.setItem('lmr:token', JSON.stringify(t))
-  }, token)
-}
-
-async function getData<T>(path: string, token = DEMO_TOKEN): Promise<T> {
-  const res = await fetch(API + path, { headers: { 'Access-Token': token } })
-  return ((await res.json()) as { data: T }).data
-}
-
-/** the conversation's records as the server keeps them, newest first */
-const records = (chatId: string, token = DEMO_TOKEN) =>
-  getData<{ content: StoredRecord[] }>(`aiText/api/app/chatRecord/findPage?page=1&size=100&type=1&chatId=${chatId}`, token).then((d) => d.content)
-const conversations = (token = DEMO_TOKEN) =>
-  getData<{ content: Array<{ id: string; name: string; type: number }> }>('aiText/api/app/chat/findPage?page=1&size=100', token).then((d) => d.content)
-
-/** how the next streamed answer goes */
-async function nextAnswer(how: { pieces: string[]; intervalMs?: number; breakAfter?: number; stallAfter?: number }): Promise<void> {
-  await fetch(`${API}__test/chat/next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(how) })
-}
-
-async function pushTask(userId: number, taskId: string): Promise<number> {
-  const res = await fetch(`${API}__test/tasks/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, task: { taskId, type: 10, status: 0, name: '拆解' } }),
-  })
-  return ((await res.json()) as { data: { sent: number } }).data.sent
-}
-
-async function newUserToken(phone: string): Promise<string> {
-  const res = await fetch(API + 'api/open/user/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `phone=${phone}&code=123456`,
-  })
-  return ((await res.json()) as { data: string }).data
-}
+const ask = (page: Page, question: string) => free(page).ask(question)
+const expectIdle = (page: Page) => free(page).expectIdle()
+const expectGenerating = (page: Page) => free(page).expectGenerating()
 
 async function openChat(page: Page, query = ''): Promise<void> {
   await page.goto('/#/pagesub/aiChat/chat' + query)
   await expect(chat(page).getByRole('heading', { name: 'Nuvi' })).toBeVisible()
 }
 
-async function ask(page: Page, question: string): Promise<void> {
-  await input(page).fill(question)
-  await sendButton(page).click()
-}
-
-const streamed = async (api: StandIn) => (await api.requests()).filter((r) => r.path === '/' + STREAM_PATH)
-
-/** the list's distance from its end */
-const fromBottom = (list: Locator) => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
-
-async function expectIdle(page: Page): Promise<void> {
-  await expect(stopButton(page)).toHaveCount(0)
-  await expect(sendButton(page)).not.toHaveAttribute('aria-disabled')
-}
-
-async function expectGenerating(page: Page): Promise<void> {
-  await expect(stopButton(page)).toBeVisible()
-  await expect(sendButton(page)).toHaveAttribute('aria-disabled', 'true')
-  await expect(sendButton(page).locator('img')).toHaveAttribute('src', /send-disabled/)
-}
+const streamed = (api: StandIn) => asked(api, STREAM_PATH)
 
 test.describe('opening the free chat', () => {
   test('without a query it resumes the first listed conversation: its last five records, oldest first; scrolling up adds five above', async ({ page, api }) => {
@@ -103,9 +52,9 @@ test.describe('opening the free chat', () => {
     const list = chat(page).getByTestId('chat-list')
     await expect.poll(() => fromBottom(list)).toBeLessThan(2)
 
-    const asked = await api.requests()
-    expect(asked.find((r) => r.path.endsWith('aiText/api/app/chat/findPage'))?.query).toEqual({ page: '1', size: '1', token: DEMO_TOKEN })
-    expect(asked.find((r) => r.path.endsWith('aiText/api/app/chatRecord/findPage'))?.query).toMatchObject({ page: '1', size: '5', type: '1', chatId: 'chat-5' })
+    const seen = await api.requests()
+    expect(seen.find((r) => r.path.endsWith('aiText/api/app/chat/findPage'))?.query).toEqual({ page: '1', size: '1', token: DEMO_TOKEN })
+    expect(seen.find((r) => r.path.endsWith('aiText/api/app/chatRecord/findPage'))?.query).toMatchObject({ page: '1', size: '5', type: '1', chatId: 'chat-5' })
     await page.screenshot({ path: `${SHOTS}/ai-chat-opened.png` })
 
     // the reader scrolls to the top: five older records come in above, and the view stays on what was shown
@@ -410,7 +359,7 @@ test.describe('history', () => {
     await deleteBar(page).getByRole('button', { name: '删除' }).click()
     await expect(toast(page)).toHaveText('删除失败')
     await expect(rows(page)).toHaveCount(4)
-    expect((await conversations()).length).toBe(5)
+    expect((await conversations()).length).toBe(8)
   })
 
   test('a tap replaces the history with that conversation; back returns to the chat that opened it', async ({ page }) => {
@@ -425,19 +374,13 @@ test.describe('history', () => {
     await expect(questions(page)).toHaveCount(5)
   })
 
-  test('opened for the persona ("type" 1) it lists the agent conversations and opens a tapped one on the persona page', async ({ page }) => {
-    const lines: string[] = []
-    page.on('console', (m) => lines.push(m.text()))
+  test('opened for the persona ("type" 1 and its template) it lists the persona conversations and opens a tapped one on the persona page', async ({ page }) => {
     await signedIn(page)
-    await page.goto('/#/pagesub/aiChat/history?type=1')
-    await expect(rows(page)).toHaveCount(1)
-    await rows(page).first().click()
-    // the persona page comes in a later step; until then its push fails as the platform says
-    await expect
-      .poll(async () => {
-        const hash = await page.evaluate(() => decodeURIComponent(location.hash))
-        return hash === '#/pagesub/kaldorAgent/index?chatId=chat-1' || lines.some((l) => l.includes('page "pagesub/kaldorAgent/index" is not found'))
-      })
-      .toBe(true)
+    await page.goto(`/#/pagesub/aiChat/history?type=1&acaId=${TemplateId.KALDOR_AI}`)
+    const persona = await conversations(DEMO_TOKEN, `&type=1&acaId=${TemplateId.KALDOR_AI}`)
+    await expect(rows(page).locator('.chat-record-item__name')).toHaveText(persona.map((c) => c.name))
+    await rows(page).last().click()
+    await expect(page).toHaveURL(new RegExp(`#/pagesub/kaldorAgent/index\\?chatId=${persona.at(-1)!.id}$`))
+    await expect(history(page)).toBeAttached()
   })
 })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { TemplateId } from '../../src/api/types/creation'
 import { createApp } from '../app'
 
 const TOKEN = 'demo-token-0001'
@@ -20,9 +21,9 @@ describe('conversations and history', () => {
     const latest = await get('/aiText/api/app/chat/findPage?page=1&size=1&type=1&acaId=tpl-1')
     expect(latest.content).toEqual([expect.objectContaining({ id, name: '新对话', type: 1, acaId: 'tpl-1' })])
     expect((await get('/aiText/api/app/chat/findPage?page=1&size=1')).content[0].id).toBe(id)
-    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).totalNum).toBe(6)
+    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).totalNum).toBe(9)
     await postJson('/aiText/api/app/chat/deleteAll', { list: [id, 'chat-1'] })
-    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).content.map((c: { id: string }) => c.id)).toEqual(['chat-5', 'chat-4', 'chat-3', 'chat-2'])
+    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).content.map((c: { id: string }) => c.id)).toEqual(['chat-5', 'chat-7', 'chat-4', 'chat-8', 'chat-3', 'chat-6', 'chat-2'])
     expect((await get('/aiText/api/app/chatRecord/findPage?page=1&size=20&chatId=chat-1')).content).toEqual([])
   })
 
@@ -48,6 +49,42 @@ describe('conversations and history', () => {
       ['cr-2', 'cr-1'],
     ])
     expect(pages.map((p) => p.last)).toEqual([false, false, true])
+  })
+})
+
+describe('customer service and the persona', () => {
+  const ids = async (query: string, token = TOKEN) =>
+    ((await get(`/aiText/api/app/chat/findPage?page=1&size=99&type=1&${query}`, token)).content as Array<{ id: string }>).map((c) => c.id)
+
+  it('the demo user has one customer-service conversation and two persona ones, the newest with more than a page and a half', async () => {
+    expect(await ids(`acaId=${TemplateId.KEFU}&isNew=1`)).toEqual(['chat-6'])
+    expect(await ids(`acaId=${TemplateId.KALDOR_AI}`)).toEqual(['chat-7', 'chat-8'])
+    const newest = await get('/aiText/api/app/chatRecord/findPage?page=1&size=5&type=1&chatId=chat-7')
+    expect(newest.totalNum).toBeGreaterThanOrEqual(8)
+    expect(newest.content[0].templateId).toBe(TemplateId.KALDOR_AI)
+    // the newest conversation of all is still a free one: the free chat opens it without a query
+    expect((await get('/aiText/api/app/chat/findPage?page=1&size=1')).content[0].id).toBe('chat-5')
+    const login = await (
+      await app.request('/api/open/user/login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'phone=13900139001&code=123456' })
+    ).json()
+    expect(await ids(`acaId=${TemplateId.KEFU}`, login.data)).toEqual([])
+  })
+
+  it.each([
+    ['customer service', TemplateId.KEFU, 'chat-6', 'Lumora小助手'],
+    ['the persona', TemplateId.KALDOR_AI, 'chat-7', '我是Kaldor'],
+    ['no template', undefined, 'chat-5', '给您三点建议'],
+  ])('an answer for %s speaks in its voice', async (_, templateId, chatId, voice) => {
+    await app.request('/__test/chat/next', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ intervalMs: 1 }) })
+    const res = await app.request('/aiText/api/app/chatRecord/addWithSse', {
+      method: 'POST',
+      headers: { 'Access-Token': TOKEN, 'content-type': 'application/json' },
+      body: JSON.stringify({ question: '你好', type: 1, fileId: '', templateId, chatId }),
+    })
+    await res.text()
+    const stored = (await get(`/aiText/api/app/chatRecord/findPage?page=1&size=1&type=1&chatId=${chatId}`)).content[0]
+    expect(stored.question).toBe('你好')
+    expect(stored.answer).toContain(voice)
   })
 })
 

@@ -57,7 +57,7 @@ export function cutIntoPieces(text: string): string[] {
 
 const now = () => stamp(new Date())
 
-async function jsonBody(c: Context): Promise<Record<string, any>> {
+export async function jsonBody(c: Context): Promise<Record<string, any>> {
   const body = await readBody(c)
   if (typeof body === 'string') {
     try {
@@ -140,7 +140,7 @@ export const chat: Feature = {
       s.next = null
       return streamAnswer(c, record, {
         ...how,
-        pieces: how.pieces ?? cutIntoPieces(tool ? toolAnswer(tool.name, question) : defaultAnswer(question)),
+        pieces: how.pieces ?? cutIntoPieces(tool ? toolAnswer(tool.name, question) : defaultAnswer(question, record.templateId)),
         intervalMs: how.intervalMs ?? PIECE_INTERVAL_MS,
       })
     })

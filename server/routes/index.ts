@@ -16,6 +16,7 @@ import { templates } from './templates'
 import { mine } from './mine'
 import { address } from './address'
 import { videoData } from './videoData'
+import { opinion } from './opinion'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -37,4 +38,5 @@ export const features: Feature[] = [
   mine,
   address,
   videoData,
+  opinion,
 ]
