@@ -29,6 +29,8 @@ function chats(ctx: AppContext, userId: number): ChatFixtures {
 }
 
 const script = (ctx: AppContext) => ctx.state.feature('chat-script', () => ({ next: null as AnswerScript | null }))
+/** ids count per state, so that a test sees the same ids however many run beside it */
+const nextId = (ctx: AppContext) => ++ctx.state.feature('chat-ids', () => ({ last: 1000 })).last
 
 
 /** Pieces of one to three characters, never inside a character outside the basic plane. */
@@ -92,8 +94,6 @@ function streamAnswer(c: Context, record: ChatRecordFixture, how: Required<Pick<
 /** Conversations, chat history and the streamed answer. */
 export const chat: Feature = {
   register(app, ctx) {
-    let nextId = 1000
-
     app.post('/aiText/api/app/chatRecord/addWithSse', async (c: Context<AppEnv>) => {
       const user = c.get('user')
       const q = await jsonBody(c)
@@ -102,7 +102,7 @@ export const chat: Feature = {
       const mine = chats(ctx, user.id)
       const conversation = mine.conversations.find((x) => x.id === q.chatId)
       const record: ChatRecordFixture = {
-        id: `cr-${++nextId}`,
+        id: `cr-${nextId(ctx)}`,
         chatId: String(q.chatId ?? ''),
         question,
         answer: '',
@@ -150,7 +150,7 @@ export const chat: Feature = {
 
     app.post('/aiText/api/app/chat/add', async (c: Context<AppEnv>) => {
       const q = await jsonBody(c)
-      const id = `chat-${++nextId}`
+      const id = `chat-${nextId(ctx)}`
       chats(ctx, c.get('user').id).conversations.unshift({
         id,
         name: String(q.name ?? '新对话'),
