@@ -74,7 +74,8 @@ export default defineConfig({
     },
     {
       // serves the production build: `npm test` builds first
-      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST}${process.env.E2E_SLOT ? " --bypass-lock" : ""}`,
+      // Vite's lock of one preview per project would stop a demo or another slot of this checkout
+      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST} --bypass-lock`,
       url: `http://localhost:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -37,5 +37,5 @@ const free = await checkPorts([
 if (!free) process.exit(1)
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1
-if (process.env.E2E_SKIP_BUILD !== '1' && run('npx', ['vite', 'build', '--outDir', env.E2E_DIST, '--emptyOutDir', '--logLevel', 'warn']) !== 0) process.exit(1)
+if (process.env.E2E_SKIP_BUILD !== '1' && run('npx', ['vite', 'build', '--outDir', env.E2E_DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock']) !== 0) process.exit(1)
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]))
