@@ -69,8 +69,15 @@ function streamAnswer(c: Context, record: ChatRecordFixture, how: Required<Pick<
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
       let i = 0
+      // the connection drops as a phone loses it: the socket of the node server goes, or the body of an
+      // in-process request fails; either way nothing is logged as a server error
+      const breakOff = () => {
+        const socket = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing
+        if (socket) socket.destroy()
+        else controller.error(new Error('connection broke off'))
+      }
       const step = () => {
-        if (how.breakAfter !== undefined && i >= how.breakAfter) return controller.error(new Error('connection broke off'))
+        if (how.breakAfter !== undefined && i >= how.breakAfter) return breakOff()
         if (i >= how.pieces.length) return controller.close()
         const message = how.pieces[i++]
         // what was sent is what the history keeps, also when the client stops early

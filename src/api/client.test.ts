@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
+import { captureLogs, type CapturedLogs } from '@/test/logs'
 import { createApiClient, flattenToForm, joinUrl, ResponseCode } from './client'
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -111,6 +112,11 @@ describe('flattenToForm', () => {
 })
 
 describe('outcomes', () => {
+  let logs: CapturedLogs
+  beforeEach(() => {
+    logs = captureLogs()
+  })
+
   async function outcome(path: string, options: Parameters<typeof client.apiGet>[2] = {}) {
     const success = vi.fn()
     const fail = vi.fn()
@@ -143,6 +149,7 @@ describe('outcomes', () => {
     const got = await outcome('api/app/x')
     expect(got).toMatchObject(expected)
     expect(got.refreshStopped).toBe(1)
+    expect(logs.take('request answered with status')).toEqual(status === 200 ? [] : [`[error] request answered with status ${status} api/app/x`])
   })
 
   it.each([
@@ -154,6 +161,7 @@ describe('outcomes', () => {
     const got = await outcome(path)
     expect(got).toMatchObject({ result: { rejected: null }, success: 0, fail: 0, toasts: [], login: logins })
     expect(got.refreshStopped).toBe(1)
+    expect(logs.take('无权')).toEqual([`[log] 无权 ${path}`])
     if (logins) expect(vi.mocked(platform.replacePage).mock.calls[0][0]).toEqual({ url: '/pages/login/index' })
   })
 
@@ -163,6 +171,7 @@ describe('outcomes', () => {
   ])('HTTP 502 on %s toasts %j', async (path, expected) => {
     answer(502, '')
     expect((await outcome(path)).toasts).toEqual(expected)
+    expect(logs.take('status 502')).toHaveLength(1)
   })
 
   it('no answer: fails with the platform error; the domain refusal has its own toast', async () => {
@@ -175,16 +184,20 @@ describe('outcomes', () => {
     const err = await foreign.apiGet('api/open/x').catch((e) => e)
     expect(err.errCode).toBe(600002)
     expect(toasts()).toEqual(['url 域名不在安全域名'])
+    expect(logs.take('request failed')).toEqual([
+      '[error] request failed: api/app/x request:fail Failed to fetch',
+      '[error] request failed: api/open/x request:fail url not in domain list',
+    ])
   })
 
   it('no log line carries the data or the token', async () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
     platform.setStorage('token', 'SECRET-TOKEN')
     answer(502, '')
     await client.apiPost('api/app/x', { password: 'p@ss' }).catch(() => {})
-    const logged = JSON.stringify(spy.mock.calls)
-    expect(logged).not.toContain('SECRET-TOKEN')
-    expect(logged).not.toContain('p@ss')
+    const logged = logs.take('')
+    expect(logged).toEqual(['[error] request answered with status 502 api/app/x'])
+    expect(logged.join()).not.toContain('SECRET-TOKEN')
+    expect(logged.join()).not.toContain('p@ss')
   })
 })
 
@@ -194,9 +207,11 @@ describe('rememberPreviousPage', () => {
     ['a page with a query', 'pagesub/courseDetails/index', { id: '3', q: '中 文' }, '/pagesub/courseDetails/index?id=3&q=%E4%B8%AD%20%E6%96%87'],
     ['the login page', 'pages/login/index', {}, ''],
   ])('away from %s stores %j', (_label, route, options, stored) => {
+    const logs = captureLogs()
     vi.mocked(platform.getCurrentPages).mockReturnValue([{ route, options, $page: {} as never }])
     client.rememberPreviousPage()
     expect(platform.getStorage('backUrl')).toBe(stored)
     expect(platform.getStorage('back_url')).toBe(stored)
+    expect(logs.take('上一页面')).toHaveLength(1)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { articleTarget } from './articleTarget'
+import { captureLogs } from '@/test/logs'
 
 describe('articleTarget', () => {
   it.each([
@@ -14,6 +15,8 @@ describe('articleTarget', () => {
     ['an unknown route', '/pagesub/nothing/here', { kind: 'refused', url: '/pagesub/nothing/here' }],
     ['a route with a broken escape', '/pagesub/banner/banner?id=%E0%A4', { kind: 'refused', url: '/pagesub/banner/banner?id=%E0%A4' }],
   ])('%s', (_, url, expected) => {
+    const logs = captureLogs()
     expect(articleTarget(url)).toEqual(expected)
+    expect(logs.take('route query has a broken escape')).toHaveLength(url.includes('%E0%A4') ? 1 : 0)
   })
 })

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../../../../server/app'
+import { captureLogs } from '@/test/logs'
 
 const picked = new Map<string, Blob>()
 vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), fileForPath: (path: string) => picked.get(path) }))
@@ -69,7 +70,9 @@ describe('upload through the stand-in object store', () => {
     const { hook } = await load()
     const path = 'blob:nodedata:empty'
     picked.set(path, new File([], 'empty.png', { type: 'image/png' }))
+    const logs = captureLogs()
     await expect(hook.fileConversion(path)).rejects.toBe('上传文件失败')
+    expect(logs.take('[error] 上传文件失败')).toEqual([expect.stringContaining('EntityTooSmall')])
   })
 
   it('saves the profile with the uploaded avatar, the region and the industry', async () => {
