@@ -239,6 +239,27 @@ describe('a state per browser test', () => {
     }
   })
 
+  it("a chat answer streamed in one state and an object stored in one are that state's alone", async () => {
+    await app.request('/__test/chat/next', as('a', json({ pieces: ['多', '发'], intervalMs: 5 })))
+    const chat = await app.request('/aiText/api/app/chatRecord/addWithSse', as('a', json({ chatId: 'chat-1', question: '怎么涨粉' })))
+    // the pieces are written out by a timer of the stand-in, after the request has returned
+    await chat.text()
+    const history = async (id: string) =>
+      (await data(app.request('/aiText/api/app/chatRecord/findPage?page=1&size=1&chatId=chat-1', as(id)))).content[0]
+    expect((await history('a')).question).toBe('怎么涨粉')
+    expect((await history('a')).answer).toBe('多发')
+    expect((await history('b')).question).not.toBe('怎么涨粉')
+
+    const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+    const info = await data(app.request('/lmrApp/app/user/file/getUploadInfo', as('a', form({ fileName: 'a.png' }))))
+    const upload = new FormData()
+    for (const [k, v] of [['key', info.aliyunFileKey], ['policy', info.encodedPolicy], ['OSSAccessKeyId', info.accessid], ['signature', info.postSignature]]) upload.append(k, v)
+    upload.append('file', new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' }))
+    expect((await app.request(info.aliyunServerURL, as('a', { method: 'POST', body: upload }))).status).toBe(204)
+    expect((await app.request(info.urls, as('a'))).status).toBe(200)
+    expect((await app.request(info.urls, as('b'))).status).toBe(404)
+  })
+
   it('is a test-mode matter: a plain server serves every request from its one state', async () => {
     const plain = createApp({ testMode: false, fileHost: 'http://files.localhost:8787/' })
     const form = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'phone=13900139000&code=123456&logType=1' }
