@@ -16,7 +16,7 @@ const PLATFORM_ONLY_PROPERTIES = ['fetch', 'localStorage', 'sessionStorage', 'XM
 const STANDALONE = ['src/pages/xingqiu/**', 'src/pagesub/playVideo/**', 'src/pagesub/pdf/**']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-slot*/**', 'node_modules/**', 'reports/**', 'test-results/**', 'test-results-slot*/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-slot*/**', 'dist-demo/**', 'node_modules/**', 'reports/**', 'test-results/**', 'test-results-slot*/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -1,4 +1,5 @@
 import { accessSync, constants } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import { defineConfig } from '@playwright/test'
 
@@ -26,13 +27,14 @@ const CI = !!process.env.CI
 const API_PORT = process.env.E2E_API_PORT ?? '8787'
 const APP_PORT = process.env.E2E_APP_PORT ?? '4173'
 const DIST = process.env.E2E_DIST ?? 'dist'
+// each test has its own state on the one stand-in (e2e/fixtures.ts), so tests run side by side
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3)))
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // tests share the one stand-in server state; each test resets it
-  workers: 1,
-  fullyParallel: false,
+  workers: WORKERS,
+  fullyParallel: true,
   forbidOnly: CI,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }]],
@@ -65,15 +67,17 @@ export default defineConfig({
       env: { LUMORA_TEST_MODE: '1', PORT: API_PORT, LUMORA_FILE_HOST: `http://files.localhost:${API_PORT}/` },
       // only a test-mode server answers here, so a plain dev server is not mistaken for it
       url: `http://127.0.0.1:${API_PORT}/__test/requests`,
-      reuseExistingServer: !CI,
+      // never another checkout's server: scripts/e2e-slot.mjs says when a port is taken
+      reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'pipe',
     },
     {
       // serves the production build: `npm test` builds first
-      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST}${process.env.E2E_SLOT ? " --bypass-lock" : ""}`,
+      // Vite's lock of one preview per project would stop a demo or another slot of this checkout
+      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST} --bypass-lock`,
       url: `http://localhost:${APP_PORT}`,
-      reuseExistingServer: !CI,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

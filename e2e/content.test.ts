@@ -4,7 +4,7 @@ import { expect, test, type StandIn } from './fixtures'
 const DEMO_TOKEN = 'demo-token-0001'
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
 const FILES = `http://files.localhost:${process.env.E2E_API_PORT ?? '8787'}/`
-const REPORT_PAGE = 'https://www.lumora.example/news/report-2026.html'
+const REPORT_PAGE = `${FILES}site/report-2026.html`
 
 async function signIn(page: Page): Promise<void> {
   await page.addInitScript((t) => {

@@ -1,10 +1,13 @@
+import { randomUUID } from 'node:crypto'
 import { test as base, expect, type Page } from '@playwright/test'
 import type { Knob, LoggedRequest } from '../server/control'
+import { STATE_HEADER } from '../server/scopes'
 import type { TaskKnob } from '../server/tasks'
 
 export { expect }
 
-const CONTROL = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}/__test/`
+const API_PORT = process.env.E2E_API_PORT ?? '8787'
+const CONTROL = `http://127.0.0.1:${API_PORT}/__test/`
 
 /** Knobs and the request log as the stand-in defines them (server/control.ts). */
 export type { Knob, TaskKnob }
@@ -25,6 +28,24 @@ export interface StandIn {
   nextTask(knob: TaskKnob): Promise<void>
   /** Ends held tasks (all when no id is given); resolves to the ids ended. */
   finishTasks(body?: { id?: string; outcome?: 'complete' | 'error'; result?: string; reason?: string }): Promise<string[]>
+}
+
+// Each test has a server state of its own, named in a header on everything it sends to the stand-in:
+// the browser's requests (extraHTTPHeaders below) and the test's own fetch calls (this wrapper), so
+// that a test calling the control endpoints or the API by hand needs to know nothing of it. A worker
+// runs one test at a time, so one current id per worker is enough.
+let currentState: string | undefined
+
+const isStandIn = (url: URL) =>
+  url.port === API_PORT && (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname.endsWith('.localhost'))
+
+const plainFetch = globalThis.fetch
+globalThis.fetch = (input, init) => {
+  const url = new URL(input instanceof Request ? input.url : String(input))
+  if (!currentState || !isStandIn(url)) return plainFetch(input, init)
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined))
+  if (!headers.has(STATE_HEADER)) headers.set(STATE_HEADER, currentState)
+  return plainFetch(input, { ...init, headers })
 }
 
 async function call<T>(path: string, body?: unknown): Promise<T> {
@@ -49,16 +70,31 @@ const standIn: StandIn = {
   finishTasks: async (body = {}) => (await call<{ finished: string[] }>('tasks/finish', body)).finished,
 }
 
-export const test = base.extend<{ api: StandIn; freshState: void }>({
-  // Playwright reads the fixtures a function needs from its first parameter's pattern
+export const test = base.extend<{ api: StandIn; stateId: string; freshState: void }>({
+  // the test's own state on the stand-in, dropped when the test (and its browser context) is done
+  // eslint-disable-next-line no-empty-pattern
+  stateId: async ({}, use, testInfo) => {
+    const id = `w${testInfo.workerIndex}-${randomUUID()}`
+    currentState = id
+    try {
+      await use(id)
+    } finally {
+      await call('drop').catch(() => undefined)
+      currentState = undefined
+    }
+  },
+  // every browser context of the test (the page's, and any the test makes) sends it
+  extraHTTPHeaders: async ({ extraHTTPHeaders, stateId }, use) => {
+    await use({ ...extraHTTPHeaders, [STATE_HEADER]: stateId })
+  },
   // eslint-disable-next-line no-empty-pattern
   api: async ({}, use) => {
     await use(standIn)
   },
   // runs before every test, like a beforeEach in each file: a fresh store, no knobs, an empty log
   freshState: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ stateId }, use) => {
+      void stateId
       await standIn.reset()
       await use()
     },

@@ -54,7 +54,7 @@ test('the home tab loads adverts, icons, chips, the newest course, a first page 
   const home = page.locator(HOME)
   await expect(home.getByRole('button', { name: '搜索' })).toBeVisible()
   await expect(home.getByRole('button', { name: '扫一扫' })).toBeVisible()
-  await expect(home.getByTestId('advert')).toHaveCount(3)
+  await expect(home.getByTestId('advert')).toHaveCount(4)
   // no review flag yet at the first loads: the AI tile stays hidden
   await expect(tiles(page)).toHaveCount(9)
   await expect(tiles(page).filter({ hasText: 'LumoraAI' })).toHaveCount(0)
@@ -183,12 +183,10 @@ test('taps open their routes: advert, course, newest course, tiles; pages not bu
   await expect(rows(page)).toHaveCount(20)
   const home = page.locator(HOME)
 
-  // the carousel's adverts open their address in the web page
+  // the first advert is a course's
   await home.getByTestId('advert').first().click()
-  await expect(page).toHaveURL(/#\/pagesub\/web\/index$/)
-  expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('lmr:WebUrl') ?? '""')))).toMatch(/^http:\/\/files\.localhost:\d+\/img\/advert\/advert-1\.png$/)
-  await page.goBack()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expectPushed(page, lines, '/pagesub/courseDetails/index?id=cur-video-1')
+  if (!(await page.evaluate(() => location.hash.includes('index/index')))) await page.goBack()
 
   const first = (await rows(page).first().locator('.lmr-course__name').textContent())!.trim()
   expect(first).toBe('创始人说：十年创业复盘')
@@ -207,7 +205,7 @@ test('taps open their routes: advert, course, newest course, tiles; pages not bu
 
   await tiles(page).filter({ hasText: '官方网站' }).click()
   await expect(page).toHaveURL(/#\/pagesub\/web\/index$/)
-  expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('lmr:WebUrl') ?? '""')))).toBe('https://www.lumora.example/')
+  expect(await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('lmr:WebUrl') ?? '""')))).toMatch(/^http:\/\/files\.localhost:\d+\/site\/index\.html$/)
 })
 
 test('an advert to a page behind the login leads a logged-out user to the login page; unsafe adverts open nothing', async ({ page, api }) => {
@@ -349,5 +347,39 @@ test.describe('failures the user hears of', () => {
     await api.next({ path: 'api/open/advImg/findPage', code: 1000, message: null })
     await pullDown(page)
     await expect.poll(() => toasts(page)).toEqual(['网络异常请重试', '网络异常请重试'])
+  })
+})
+
+test.describe('on a Pixel 7 (a pixel ratio that is not whole)', () => {
+  test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 })
+
+  test('the carousel shows its current advert alone, with no strip of the next one at its edge', async ({ page }) => {
+    await page.goto('/')
+    const frame = page.locator(`${HOME} .course-swiper`)
+    for (const img of await frame.locator('img').all()) await expect(img).toHaveJSProperty('complete', true)
+    const box = (await frame.boundingBox())!
+    const clip = { x: box.x + box.width - 8, y: box.y + box.height / 2 - 10, width: 8, height: 20 }
+    // the last 8 px of the frame, taken between two turns; each device column against the first
+    const edge = async () => {
+      const between = () => page.evaluate(() => document.querySelectorAll('.course-swiper .lmr-swiper__slide:not(.is-away)').length === 1)
+      if (!(await between())) return 'turning'
+      const png = (await page.screenshot({ clip })).toString('base64')
+      if (!(await between())) return 'turning'
+      return page.evaluate(async (b64) => {
+        const img = new Image()
+        img.src = 'data:image/png;base64,' + b64
+        await img.decode()
+        const canvas = Object.assign(document.createElement('canvas'), { width: img.width, height: img.height })
+        const g = canvas.getContext('2d')!
+        g.drawImage(img, 0, 0)
+        const at = (x: number) => g.getImageData(x, img.height >> 1, 1, 1).data
+        const first = at(0)
+        // the outermost column is shared with the page around the frame
+        for (let x = 1; x < img.width - 1; x++) if (at(x).some((v, i) => Math.abs(v - first[i]) > 40)) return `column ${x} is another picture`
+        return 'one picture'
+      }, png)
+    }
+    await expect.poll(edge).toBe('one picture')
+    await page.screenshot({ path: `${SHOTS}/home-pixel7.png` })
   })
 })

@@ -32,6 +32,13 @@ test('the app opens on the home tab with the tab bar; each tab switches and a re
   expect(errors).toEqual([])
 })
 
+test('the page names the app icon, so the browser does not ask for a missing /favicon.ico', async ({ page, request }) => {
+  await page.goto('/')
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  const icon = await request.get(new URL(href!, page.url()).href)
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png'])
+})
+
 test('the icon font draws real glyphs', async ({ page }) => {
   await page.goto('/')
   const drawn = await page.evaluate(async () => {

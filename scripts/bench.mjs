@@ -3,11 +3,11 @@
 // a jsdom document; or, when it needs a real browser, a function here with a `run` of the same shape. Add it below.
 import { spawn } from 'node:child_process'
 import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs'
-import { createServer as createNetServer } from 'node:net'
 import { delimiter, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { JSDOM } from 'jsdom'
 import { createServer } from 'vite'
+import { freePort } from './ports.mjs'
 
 const BENCHMARKS = [
   { name: 'typewriter', module: '/scripts/bench/typewriter.ts' },
@@ -205,17 +205,6 @@ function middle(values) {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
 }
 
 function runToEnd(cmd, args, env) {

@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from './app'
 import { ResponseCode } from './envelope'
+import { KEEP_ALIVE_MS } from './routes/tasks'
+import { STATE_HEADER } from './scopes'
 import { createState } from './state'
 
 const TOKEN = 'demo-token-0001'
@@ -31,7 +33,7 @@ describe('CORS', () => {
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
     const allowed = res.headers.get('access-control-allow-headers')!.toLowerCase().split(',')
-    for (const h of ['access-token', 'access-domain', 'domain', 'accessdomain', 'content-type', 'accept']) {
+    for (const h of ['access-token', 'access-domain', 'domain', 'accessdomain', 'content-type', 'accept', STATE_HEADER]) {
       expect(allowed).toContain(h)
     }
     expect(res.headers.get('access-control-allow-methods')).toContain('DELETE')
@@ -182,6 +184,88 @@ describe('file host', () => {
 
   it.each(['/img/none.png', '/img', '/../app.ts', '/%2e%2e/app.ts'])('answers 404 for %s', async (path) => {
     expect((await app.request('http://files.localhost:8787' + path)).status).toBe(404)
+  })
+})
+
+describe('a state per browser test', () => {
+  const as = (id: string | undefined, init: RequestInit = {}): RequestInit => ({
+    ...init,
+    headers: { ...(init.headers as Record<string, string>), ...(id ? { [STATE_HEADER]: id } : {}), 'Access-Token': TOKEN },
+  })
+  const data = async (res: Response | Promise<Response>) => (await (await res).json()).data
+  const tasksOf = async (id?: string) => (await data(app.request('/connection/app/backendTask/page?page=1&size=99', as(id)))).content.map((t: { id: string }) => t.id)
+  const pushTask = (id: string | undefined, taskId: string) => data(app.request('/__test/tasks/push', as(id, json({ task: { taskId, status: 0 } }))))
+
+  it('keeps data, knobs and the request log apart; a request without the header uses the default state', async () => {
+    await pushTask('a', 't-a')
+    await app.request('/__test/next', as('b', json({ path: 'api/open/x', code: 1000 })))
+    expect(await tasksOf('a')).toContain('t-a')
+    expect(await tasksOf('b')).not.toContain('t-a')
+    expect(await tasksOf(undefined)).not.toContain('t-a')
+    expect((await app.request('/api/open/x', as('a'))).status).toBe(404)
+    expect((await (await app.request('/api/open/x', as('b'))).json()).code).toBe(1000)
+
+    const paths = async (id: string) => (await data(app.request('/__test/requests', as(id)))).map((r: { path: string }) => r.path)
+    expect(await paths('b')).toEqual(['/connection/app/backendTask/page', '/api/open/x'])
+    // the test run's header is not what the app sent
+    expect((await data(app.request('/__test/requests', as('b'))))[0].headers).not.toHaveProperty(STATE_HEADER)
+
+    // a reset is the resetting test's own
+    await app.request('/__test/reset', as('a', { method: 'POST' }))
+    expect(await tasksOf('a')).not.toContain('t-a')
+    expect(await paths('b')).toHaveLength(2)
+  })
+
+  it("streams, their keep-alive and pushes stay in their state; dropping the state ends them", async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const res = await app.request('/connection/app/client/connect', as('a', { method: 'POST' }))
+      const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader()
+      expect((await reader.read()).value).toBe('data: "ping"\n\n')
+      expect((await pushTask('b', 't-b')).sent).toBe(0)
+      expect((await pushTask(undefined, 't-0')).sent).toBe(0)
+      expect((await pushTask('a', 't-a')).sent).toBe(1)
+      expect((await reader.read()).value).toContain('t-a')
+      vi.advanceTimersByTime(KEEP_ALIVE_MS)
+      expect((await reader.read()).value).toBe('data: "ping"\n\n')
+
+      expect(await data(app.request('/__test/drop', as('a', { method: 'POST' })))).toEqual({ dropped: true })
+      expect((await reader.read()).done).toBe(true)
+      expect(vi.getTimerCount()).toBe(0)
+      // a later request with the id starts from the seed again
+      expect(await tasksOf('a')).not.toContain('t-a')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("a chat answer streamed in one state and an object stored in one are that state's alone", async () => {
+    await app.request('/__test/chat/next', as('a', json({ pieces: ['多', '发'], intervalMs: 5 })))
+    const chat = await app.request('/aiText/api/app/chatRecord/addWithSse', as('a', json({ chatId: 'chat-1', question: '怎么涨粉' })))
+    // the pieces are written out by a timer of the stand-in, after the request has returned
+    await chat.text()
+    const history = async (id: string) =>
+      (await data(app.request('/aiText/api/app/chatRecord/findPage?page=1&size=1&chatId=chat-1', as(id)))).content[0]
+    expect((await history('a')).question).toBe('怎么涨粉')
+    expect((await history('a')).answer).toBe('多发')
+    expect((await history('b')).question).not.toBe('怎么涨粉')
+
+    const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+    const info = await data(app.request('/lmrApp/app/user/file/getUploadInfo', as('a', form({ fileName: 'a.png' }))))
+    const upload = new FormData()
+    for (const [k, v] of [['key', info.aliyunFileKey], ['policy', info.encodedPolicy], ['OSSAccessKeyId', info.accessid], ['signature', info.postSignature]]) upload.append(k, v)
+    upload.append('file', new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' }))
+    expect((await app.request(info.aliyunServerURL, as('a', { method: 'POST', body: upload }))).status).toBe(204)
+    expect((await app.request(info.urls, as('a'))).status).toBe(200)
+    expect((await app.request(info.urls, as('b'))).status).toBe(404)
+  })
+
+  it('is a test-mode matter: a plain server serves every request from its one state', async () => {
+    const plain = createApp({ testMode: false, fileHost: 'http://files.localhost:8787/' })
+    const form = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'phone=13900139000&code=123456&logType=1' }
+    const token = await data(plain.request('/api/open/user/login', as('a', form)))
+    const user = await data(plain.request('/api/app/user/findUser', { headers: { 'Access-Token': token } }))
+    expect(user.phone).toBe('13900139000')
   })
 })
 

@@ -5,6 +5,7 @@ import { registerControl } from './control'
 import { fail, ResponseCode } from './envelope'
 import { serveFile } from './files'
 import { features } from './routes'
+import { createScopes, STATE_HEADER } from './scopes'
 import { createState } from './state'
 import { createStreamHub } from './streams'
 
@@ -40,7 +41,7 @@ export const LOGIN_FAMILIES = [
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
-  'Access-Control-Allow-Headers': 'Access-Token,Access-Domain,domain,AccessDomain,Domain,content-type,Accept',
+  'Access-Control-Allow-Headers': `Access-Token,Access-Domain,domain,AccessDomain,Domain,content-type,Accept,${STATE_HEADER}`,
   'Access-Control-Max-Age': '600',
 }
 
@@ -66,14 +67,27 @@ export function createApp(options: AppOptions): App {
     filesDir: options.filesDir ?? fileURLToPath(new URL('./files', import.meta.url)),
     taskPaceMs: options.taskPaceMs ?? (options.testMode ? TEST_TASK_PACE_MS : DEFAULT_TASK_PACE_MS),
   }
+  const scopes = createScopes(() => ({ state: createState(settings), streams: createStreamHub() }))
+  // read at request time, so every handler sees the state of the request it serves
   const ctx: AppContext = {
     settings,
-    state: createState(settings),
-    streams: createStreamHub(),
+    get state() {
+      return scopes.current().state
+    },
+    get streams() {
+      return scopes.current().streams
+    },
+    scopes,
     fileUrl: (path) => settings.fileHost + path.replace(/^\/+/, ''),
   }
 
   const app: App = new Hono<AppEnv>({ getPath: collapsedPath })
+  if (settings.testMode) {
+    app.use('*', (c, next) => {
+      const id = c.req.header(STATE_HEADER)
+      return id ? scopes.run(id, next) : next()
+    })
+  }
   app.use('*', cors)
   app.use('*', async (c, next) => {
     if (new URL(c.req.url).hostname.startsWith('files.')) return serveFile(c, settings.filesDir)

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono'
+import type { Scopes } from './scopes'
 import type { State, UserRecord } from './state'
 import type { StreamHub } from './streams'
 
@@ -27,8 +28,10 @@ export type App = Hono<AppEnv>
 
 export interface AppContext {
   settings: Settings
-  state: State
-  streams: StreamHub
+  /** The state and streams of the request being served (one per browser test in test mode). */
+  readonly state: State
+  readonly streams: StreamHub
+  scopes: Scopes
   /** Address of a file on the file host, e.g. fileUrl("img/a.png"). */
   fileUrl(path: string): string
 }

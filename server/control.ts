@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import type { App, AppContext, AppEnv } from './context'
 import { ok, ResponseCode, type ApiEnvelope } from './envelope'
+import { STATE_HEADER } from './scopes'
 
 /** Forces the answer of the next matching API request (test mode only). */
 export interface Knob {
@@ -69,21 +70,25 @@ async function describe(c: Context): Promise<LoggedRequest> {
     method: c.req.method,
     // as received, so tests can see what the client really sent
     path: new URL(c.req.url).pathname,
-    headers: Object.fromEntries(c.req.raw.headers.entries()),
+    // the test run's own header is none of the app's
+    headers: Object.fromEntries([...c.req.raw.headers.entries()].filter(([name]) => name !== STATE_HEADER)),
     query: c.req.query(),
     body: await readBody(c),
   }
 }
 
+/** Knobs and the request log belong to the state, so that a reset clears them and each test has its own. */
+const controls = (ctx: AppContext) => ctx.state.feature('control', () => ({ knobs: [] as Knob[], log: [] as LoggedRequest[] }))
+
 export function registerControl(app: App, ctx: AppContext) {
-  let knobs: Knob[] = []
-  let log: LoggedRequest[] = []
   const isControl = (path: string) => path.startsWith(CONTROL_PREFIX) && path !== '/__test/echo'
 
   const record: MiddlewareHandler<AppEnv> = async (c, next) => {
     if (!isControl(c.req.path)) {
-      log.push(await describe(c))
-      if (log.length > LOG_SIZE) log = log.slice(-LOG_SIZE)
+      const entry = await describe(c)
+      const own = controls(ctx)
+      own.log.push(entry)
+      if (own.log.length > LOG_SIZE) own.log = own.log.slice(-LOG_SIZE)
     }
     await next()
   }
@@ -91,6 +96,7 @@ export function registerControl(app: App, ctx: AppContext) {
   const forced: MiddlewareHandler<AppEnv> = async (c, next) => {
     if (c.req.method === 'OPTIONS' || c.req.path.startsWith(CONTROL_PREFIX)) return next()
     const path = normalise(c.req.path)
+    const { knobs } = controls(ctx)
     const i = knobs.findIndex((k) => k.path === undefined || normalise(k.path) === path)
     if (i < 0) return next()
     const knob = knobs[i]
@@ -121,12 +127,16 @@ export function registerControl(app: App, ctx: AppContext) {
   app.post('/__test/reset', (c) => {
     ctx.state.reset()
     ctx.streams.close()
-    knobs = []
-    log = []
     return ok(c, null)
+  })
+  // a finished test's state is forgotten; requests without the header keep the default one
+  app.post('/__test/drop', (c) => {
+    const id = c.req.header(STATE_HEADER)
+    return ok(c, { dropped: id ? ctx.scopes.drop(id) : false })
   })
   app.post('/__test/next', async (c) => {
     const knob = (await c.req.json().catch(() => ({}))) as Knob
+    const { knobs } = controls(ctx)
     knobs.push({ ...knob })
     return ok(c, { pending: knobs.length })
   })
@@ -134,9 +144,9 @@ export function registerControl(app: App, ctx: AppContext) {
     const { method, path, query, headers, body } = await describe(c)
     return ok(c, { method, path, query, headers, body })
   })
-  app.get('/__test/requests', (c) => ok(c, log))
+  app.get('/__test/requests', (c) => ok(c, controls(ctx).log))
   app.post('/__test/requests/clear', (c) => {
-    log = []
+    controls(ctx).log = []
     return ok(c, null)
   })
   app.post('/__test/stream/push', async (c) => {

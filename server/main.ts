@@ -19,6 +19,11 @@ const app = createApp({
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(`stand-in API server on http://${info.address}:${info.port}/${testMode ? ' (test mode)' : ''}; files on ${fileHost}`)
 })
+server.on('error', (e: NodeJS.ErrnoException) => {
+  if (e.code !== 'EADDRINUSE') throw e
+  console.error(`Port ${port} is taken by another program: start the stand-in on another one with PORT=… (the browser tests: E2E_API_PORT=… or E2E_SLOT=n).`)
+  process.exit(1)
+})
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

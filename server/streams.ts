@@ -1,9 +1,18 @@
 import type { Context } from 'hono'
 
-/** Server-sent-events fan-out by topic; the task stream and chats each use their own topics. */
+/** Text sent to an open stream every `everyMs` while it stays open. */
+export interface KeepAlive {
+  everyMs: number
+  text: string
+}
+
+/**
+ * Server-sent-events fan-out by topic; the task stream and chats each use their own topics. A hub
+ * belongs to one server state: its streams and their keep-alive timers end with it.
+ */
 export interface StreamHub {
   /** A streamed answer that receives every later broadcast to `topic` until the client leaves. */
-  open(c: Context, topic: string): Response
+  open(c: Context, topic: string, keepAlive?: KeepAlive): Response
   /** Sends one event to every open stream of the topic; returns how many got it. */
   broadcast(topic: string, text: string): number
   /** Ends the open streams of a topic (all topics when none is given). */
@@ -21,8 +30,15 @@ export function sseEvent(text: string): string {
 
 export function createStreamHub(): StreamHub {
   const topics = new Map<string, Set<Sink>>()
+  const timers = new Map<Sink, ReturnType<typeof setInterval>>()
+
+  const stopTimer = (sink: Sink) => {
+    clearInterval(timers.get(sink))
+    timers.delete(sink)
+  }
 
   const drop = (topic: string, sink: Sink) => {
+    stopTimer(sink)
     const sinks = topics.get(topic)
     if (!sinks) return
     sinks.delete(sink)
@@ -31,6 +47,7 @@ export function createStreamHub(): StreamHub {
 
   const endAll = (topic: string) => {
     for (const sink of topics.get(topic) ?? []) {
+      stopTimer(sink)
       try {
         sink.close()
       } catch {
@@ -41,7 +58,7 @@ export function createStreamHub(): StreamHub {
   }
 
   return {
-    open(c, topic) {
+    open(c, topic, keepAlive) {
       let sink: Sink
       const body = new ReadableStream<Uint8Array>({
         start(controller) {
@@ -49,6 +66,18 @@ export function createStreamHub(): StreamHub {
           let sinks = topics.get(topic)
           if (!sinks) topics.set(topic, (sinks = new Set()))
           sinks.add(controller)
+          if (keepAlive) {
+            const chunk = encoder.encode(sseEvent(keepAlive.text))
+            const timer = setInterval(() => {
+              try {
+                controller.enqueue(chunk)
+              } catch {
+                drop(topic, controller)
+              }
+            }, keepAlive.everyMs)
+            timer.unref?.()
+            timers.set(controller, timer)
+          }
         },
         cancel() {
           drop(topic, sink)

@@ -21,15 +21,39 @@ const ornaments = (w: number, h: number) => `
   <circle cx="${w * 0.7}" cy="${h * 0.78}" r="${h * 0.07}" fill="#fff" fill-opacity="0.18"/>
   <path d="M0 ${h * 0.82} Q ${w * 0.3} ${h * 0.68} ${w * 0.62} ${h * 0.86} T ${w} ${h * 0.8} V ${h} H 0 Z" fill="#fff" fill-opacity="0.08"/>`
 
+// 5 wide to 4 high, the frame of the course and lesson rows, so that a cover fills it
 function cover(title: string, subtitle: string, palette: Palette): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="480" viewBox="0 0 600 480">
     <defs>${gradient('g', palette)}</defs>
-    <rect width="640" height="360" fill="url(#g)"/>${ornaments(640, 360)}
-    <rect x="48" y="58" width="112" height="40" rx="20" fill="#fff" fill-opacity="0.22"/>
-    <text x="104" y="85" font-family="${FONT}" font-size="20" fill="#fff" text-anchor="middle">精品课</text>
-    <text x="48" y="178" font-family="${FONT}" font-size="60" font-weight="bold" fill="#fff">${title}</text>
-    <text x="48" y="228" font-family="${FONT}" font-size="24" fill="#fff" fill-opacity="0.88">${subtitle}</text>
-    <text x="48" y="318" font-family="${FONT}" font-size="20" fill="#fff" fill-opacity="0.7" letter-spacing="4">LUMORA 商学院</text>
+    <rect width="600" height="480" fill="url(#g)"/>${ornaments(600, 480)}
+    <rect x="44" y="56" width="120" height="44" rx="22" fill="#fff" fill-opacity="0.22"/>
+    <text x="104" y="86" font-family="${FONT}" font-size="22" fill="#fff" text-anchor="middle">精品课</text>
+    <text x="44" y="238" font-family="${FONT}" font-size="66" font-weight="bold" fill="#fff">${title}</text>
+    <text x="44" y="300" font-family="${FONT}" font-size="28" fill="#fff" fill-opacity="0.88">${subtitle}</text>
+    <text x="44" y="424" font-family="${FONT}" font-size="22" fill="#fff" fill-opacity="0.7" letter-spacing="4">LUMORA 商学院</text>
+  </svg>`
+}
+
+// the banner page's picture: a poster as wide as the phone, read from top to bottom
+function poster(title: string, subtitle: string, palette: Palette, rows: Array<[string, string]>): string {
+  const w = 750
+  const h = 1260
+  const row = ([label, text]: [string, string], i: number) => {
+    const y = 560 + i * 132
+    return `<rect x="48" y="${y}" width="${w - 96}" height="108" rx="20" fill="#fff"/>
+      <text x="84" y="${y + 46}" font-family="${FONT}" font-size="26" fill="#999">${label}</text>
+      <text x="84" y="${y + 84}" font-family="${FONT}" font-size="30" fill="#333">${text}</text>`
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+    <defs>${gradient('g', palette, 0.4, 1)}</defs>
+    <rect width="${w}" height="${h}" fill="#FFF6EF"/>
+    <rect width="${w}" height="520" fill="url(#g)"/>${ornaments(w, 520)}
+    <text x="48" y="130" font-family="${FONT}" font-size="30" fill="#fff" fill-opacity="0.85" letter-spacing="4">LUMORA 商学院</text>
+    <text x="48" y="270" font-family="${FONT}" font-size="80" font-weight="bold" fill="#fff">${title}</text>
+    <text x="48" y="350" font-family="${FONT}" font-size="34" fill="#fff" fill-opacity="0.9">${subtitle}</text>
+    ${rows.map(row).join('')}
+    <rect x="140" y="${h - 140}" width="${w - 280}" height="96" rx="48" fill="${palette[1]}"/>
+    <text x="${w / 2}" y="${h - 79}" font-family="${FONT}" font-size="36" font-weight="bold" fill="#fff" text-anchor="middle">在应用内联系客服报名</text>
   </svg>`
 }
 
@@ -111,6 +135,7 @@ const ADVERTS: Array<[string, string, string, Palette]> = [
   ['春季实战营开课', '短视频 + 直播双线实战，名额有限', '限时报名', ['#FF8A3D', '#FF3D7F']],
   ['AI 内容创作周', '七天学会用AI批量做内容', '免费公开课', ['#5B8CFF', '#8E5BFF']],
   ['城市合伙人招募', '和我们一起，把好课带到你的城市', '火热招募中', ['#18B88F', '#0C8CBA']],
+  ['本月商机对接会', '找合作、找渠道、找资源', '商机详情', ['#F7B733', '#FC6A1A']],
 ]
 
 const pictures: Record<string, string> = { 'img/update-header.png': updateHeader }
@@ -121,6 +146,12 @@ CATEGORIES.forEach(([id, n, own], i) => {
   pictures[`img/category/${id}.png`] = wide(own ?? title, CATEGORY_LINES[i], p, 690, 220)
 })
 ADVERTS.forEach(([title, sub, tag, p], i) => (pictures[`img/advert/advert-${i + 1}.png`] = wide(title, sub, p, 690, 300, tag)))
+pictures['img/advert/poster-4.png'] = poster('本月商机对接会', '找合作、找渠道、找资源', ['#F7B733', '#FC6A1A'], [
+  ['时间', '每月最后一个周六 14:00–17:30'],
+  ['地点', '线上直播 + 各城市分会场'],
+  ['适合', '企业主、品牌方、渠道商与创作者'],
+  ['你将收获', '一对一资源对接与合作机会'],
+])
 
 const font = existsSync(CJK_FONT) ? { fontFiles: [CJK_FONT], loadSystemFonts: false, defaultFontFamily: FONT } : { loadSystemFonts: true }
 

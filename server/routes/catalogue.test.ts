@@ -105,7 +105,47 @@ describe('course catalogue', () => {
 
   it('adverts: the home carousel type only', async () => {
     const { data } = await get('api/open/advImg/findPage', { page: 1, size: 1000, advType: 12 })
-    expect(data.content.map((a: any) => a.id)).toEqual(['adv-home-1', 'adv-home-2', 'adv-home-3'])
+    expect(data.content.map((a: any) => a.id)).toEqual(['adv-home-1', 'adv-home-2', 'adv-home-3', 'adv-home-4'])
+  })
+})
+
+describe('seed data that leads somewhere', () => {
+  /** a file the stand-in serves itself: its content type */
+  const served = async (url: string) => {
+    expect(url).toMatch(/^http:\/\/files\.localhost:8787\//)
+    const res = await app.request(url.split('?')[0])
+    return res.status === 200 ? res.headers.get('content-type') : `HTTP ${res.status}`
+  }
+
+  it('each home advert opens what its jump type names: a course, an article, a page that fits a phone, a banner', async () => {
+    const { data } = await get('api/open/advImg/findPage', { page: 1, size: 1000, advType: 12 })
+    const targets: Record<number, (advert: any) => Promise<unknown>> = {
+      2: async (a) => served(a.acaContent),
+      3: async (a) => (await get('api/open/news/findId', { id: a.acaContent })).code,
+      4: async (a) => [(await get('api/app/advImg/findById', { id: a.id }, TOKEN)).code, await served(a.acaContent)],
+      5: async (a) => (await get('api/open/curriculum/info', { id: a.acaContent })).code,
+    }
+    const seen = await Promise.all(data.content.map(async (a: any) => [a.jumpType, await targets[a.jumpType](a), await served(a.imgUrls.max)]))
+    expect(seen).toEqual([
+      [5, 1001, 'image/png'],
+      [3, 1001, 'image/png'],
+      [2, 'text/html; charset=utf-8', 'image/png'],
+      [4, [1001, 'image/png'], 'image/png'],
+    ])
+    const page = await (await app.request(data.content[2].acaContent)).text()
+    expect(page).toContain('name="viewport" content="width=device-width')
+  })
+
+  it('web addresses of the icons and articles are pages of the file host', async () => {
+    const icons = (await get('api/open/category/findPage', { page: 1, size: 1000, type: 210 })).data.content
+    const site = icons.find((i: any) => i.acaType === 3)
+    expect(site.name).toBe('官方网站')
+    expect(await served(site.remark)).toBe('text/html; charset=utf-8')
+    const web = (await get('api/open/news/findId', { id: 'news-web' })).data
+    expect(await served(web.url)).toBe('text/html; charset=utf-8')
+    const links = [...(await get('api/open/news/findId', { id: 'news-rich' })).data.content.matchAll(/href="([^"]+)"/g)].map((m) => m[1])
+    for (const link of links) expect(await served(link)).toBe('text/html; charset=utf-8')
+    expect(await served('http://files.localhost:8787/site/site.css')).toBe('text/css; charset=utf-8')
   })
 })
 

@@ -41,6 +41,8 @@ export function clearTemplateRecords(ctx: AppContext, userId: number, templateId
 }
 
 const script = (ctx: AppContext) => ctx.state.feature('chat-script', () => ({ next: null as AnswerScript | null }))
+/** ids count per state, so that a test sees the same ids however many run beside it */
+const nextId = (ctx: AppContext) => ++ctx.state.feature('chat-ids', () => ({ last: 1000 })).last
 
 
 /** Pieces of one to three characters, never inside a character outside the basic plane. */
@@ -72,17 +74,18 @@ export async function jsonBody(c: Context): Promise<Record<string, any>> {
 /** The answer as an event stream, one piece per event; the stream ends when the answer is complete. */
 function streamAnswer(c: Context, record: ChatRecordFixture, how: Required<Pick<AnswerScript, 'pieces' | 'intervalMs'>> & AnswerScript): Response {
   let timer: ReturnType<typeof setTimeout> | undefined
-  const outgoing = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
       let i = 0
+      // the connection drops as a phone loses it: the socket of the node server goes, or the body of an
+      // in-process request fails; either way nothing is logged as a server error
+      const breakOff = () => {
+        const socket = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing
+        if (socket) socket.destroy()
+        else controller.error(new Error('connection broke off'))
+      }
       const step = () => {
-        if (how.breakAfter !== undefined && i >= how.breakAfter) {
-          // on a real server the socket goes, as when a network breaks; the server logs no error of its own
-          if (outgoing) outgoing.destroy()
-          else controller.error(new Error('connection broke off'))
-          return
-        }
+        if (how.breakAfter !== undefined && i >= how.breakAfter) return breakOff()
         if (how.stallAfter !== undefined && i >= how.stallAfter) return
         if (i >= how.pieces.length) return controller.close()
         const message = how.pieces[i++]
@@ -107,8 +110,6 @@ function streamAnswer(c: Context, record: ChatRecordFixture, how: Required<Pick<
 /** Conversations, chat history and the streamed answer. */
 export const chat: Feature = {
   register(app, ctx) {
-    let nextId = 1000
-
     app.post('/aiText/api/app/chatRecord/addWithSse', async (c: Context<AppEnv>) => {
       const user = c.get('user')
       const q = await jsonBody(c)
@@ -117,7 +118,7 @@ export const chat: Feature = {
       const mine = chats(ctx, user.id)
       const conversation = mine.conversations.find((x) => x.id === q.chatId)
       const record: ChatRecordFixture = {
-        id: `cr-${++nextId}`,
+        id: `cr-${nextId(ctx)}`,
         chatId: String(q.chatId ?? ''),
         question,
         answer: '',
@@ -168,7 +169,7 @@ export const chat: Feature = {
 
     app.post('/aiText/api/app/chat/add', async (c: Context<AppEnv>) => {
       const q = await jsonBody(c)
-      const id = `chat-${++nextId}`
+      const id = `chat-${nextId(ctx)}`
       chats(ctx, c.get('user').id).conversations.unshift({
         id,
         name: String(q.name ?? '新对话'),

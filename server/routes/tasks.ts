@@ -14,28 +14,11 @@ export const PING = JSON.stringify('ping')
 /** The background tasks: the two list services and the two task-stream addresses. */
 export const tasks: Feature = {
   register(app, ctx) {
-    const openTopics = new Set<string>()
-    let keepAlive: ReturnType<typeof setInterval> | null = null
-
-    const startKeepAlive = () => {
-      if (keepAlive) return
-      keepAlive = setInterval(() => {
-        for (const topic of openTopics) if (ctx.streams.broadcast(topic, PING) === 0) openTopics.delete(topic)
-        if (openTopics.size === 0 && keepAlive) {
-          clearInterval(keepAlive)
-          keepAlive = null
-        }
-      }, KEEP_ALIVE_MS)
-      keepAlive.unref?.()
-    }
-
     const connect = (c: Context<AppEnv>) => {
       const topic = taskTopic(c.get('user').id)
-      const res = ctx.streams.open(c, topic)
-      openTopics.add(topic)
+      const res = ctx.streams.open(c, topic, { everyMs: KEEP_ALIVE_MS, text: PING })
       // the first event tells the client the stream works; the others on this topic get one more ping
       ctx.streams.broadcast(topic, PING)
-      startKeepAlive()
       return res
     }
     app.post('/connection/app/client/connect', connect)

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { events, logger, type SseEvent } from '@/platform'
+import { events, type SseEvent } from '@/platform'
 import type { SseConnection } from '@/sse/api/sseRequest'
 import { useTaskStore } from '@/store/modules/task'
 import { createBackgroundWork, TASK_STREAM_RECONNECT_MS } from './background'
+import { captureLogs, type CapturedLogs } from '@/test/logs'
 
 const lists = vi.hoisted(() => ({ findBackendTaskPage: vi.fn(), findSocketTaskPage: vi.fn() }))
 vi.mock('@/api/request/task', () => lists)
@@ -43,7 +44,10 @@ function start(platform = 'android') {
   return work
 }
 
+let logs: CapturedLogs
+
 beforeEach(() => {
+  logs = captureLogs()
   vi.useFakeTimers()
   setActivePinia(createPinia())
   stream = fakeConnection()
@@ -73,12 +77,11 @@ describe('launch and the task stream', () => {
   it('the keep-alive marks the stream connected and adds nothing; an undecodable event is logged and ignored', () => {
     const work = start()
     work.launchHandled()
-    const error = vi.spyOn(logger, 'error')
     stream.emit({ data: JSON.stringify('ping') })
     stream.emit({ data: '{not json' })
     expect(work.state.taskStreamConnected).toBe(true)
     expect(ids()).toEqual([])
-    expect(error).toHaveBeenCalledTimes(1)
+    expect(logs.take('[error]')).toEqual([expect.stringContaining('task stream: undecodable event {not json')])
   })
 
   it('the first list service failing, or answering without content, leads to the older one', async () => {
@@ -90,6 +93,7 @@ describe('launch and the task stream', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(lists.findSocketTaskPage).toHaveBeenCalledTimes(2)
     expect(ids()).toEqual(['old'])
+    expect(logs.take('task stream stopped')).toHaveLength(1)
   })
 
   it('a stream that ends is reconnected after 10000 ms; two ends in a row leave one reconnect pending', async () => {
@@ -121,6 +125,7 @@ describe('"tokenChanged"', () => {
     expect(ids()).toEqual([])
     await vi.advanceTimersByTimeAsync(0)
     expect(ids()).toEqual(['yours'])
+    expect(logs.take('task stream stopped')).toHaveLength(1)
   })
 
   it("a list reply for the earlier user that arrives after the change never reaches the store; nor does a pending reconnect", async () => {
@@ -134,6 +139,7 @@ describe('"tokenChanged"', () => {
     await vi.advanceTimersByTimeAsync(TASK_STREAM_RECONNECT_MS)
     expect(ids()).toEqual(['yours'])
     expect(stream.log).toEqual(['connect', 'stop', 'connect'])
+    expect(logs.take('task stream stopped')).toHaveLength(1)
   })
   it('the stopped stream no longer counts as up: when the next one never opens, "toSSEBreak" refills the list', async () => {
     const work = start()
@@ -144,6 +150,7 @@ describe('"tokenChanged"', () => {
     lists.findBackendTaskPage.mockClear()
     events.emit('toSSEBreak')
     expect(lists.findBackendTaskPage).toHaveBeenCalledWith({ page: 1, size: 100 })
+    expect(logs.take('task stream stopped')).toHaveLength(1)
   })
 })
 
@@ -169,6 +176,7 @@ describe('"controlSSE" on iOS', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(stream.log).toEqual(['connect', 'stop', 'connect'])
     expect(ids()).toEqual(['fresh'])
+    expect(logs.take('task stream stopped')).toHaveLength(1)
   })
 
   it('has no effect on Android', async () => {

@@ -3,6 +3,7 @@ import { events, getStorage, reportKeyboardHeight, setStorage, offKeyboardHeight
 import { statusBarConfig } from '@/hooks/useStatusBarConfig'
 import { handleLaunch, resetKeyboardTracking, startKeyboardTracking } from './startup'
 import type { BackgroundWork } from './background'
+import { captureLogs } from '@/test/logs'
 
 interface Seen {
   headers: Record<string, string>
@@ -44,9 +45,11 @@ describe('launch query', () => {
     setStorage('domain', 'old')
     serverAnswers(0)
     const order: string[] = []
+    const logs = captureLogs()
     await handleLaunch({ path: '', query: { token: 'B', domain: 'new' } }, work(order))
     expect([getStorage('token'), getStorage('domain')]).toEqual(['A', 'old'])
     expect(order).toEqual(['launchHandled token=A'])
+    expect(logs.take('无权')).toEqual(['[log] 无权 api/app/user/findUser'])
   })
 
   it('stored token A and launch token B: the check sends B in the header and in the data, and B is adopted', async () => {

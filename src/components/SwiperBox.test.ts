@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import SwiperBox from './SwiperBox.vue'
 
 const slots = { content: '<template #content="{ data, index }"><span class="slide">{{ index }}:{{ data }}</span></template>' }
@@ -40,5 +40,23 @@ describe('SwiperBox', () => {
     const updates = w.emitted('update:index') ?? []
     expect(updates.length).toBe(emitted)
     if (emitted) expect(updates[0]).toEqual([0])
+  })
+
+  it('between turns draws only the current page; during a turn and a swipe its neighbours too', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(SwiperBox, { props: { list: ['a', 'b', 'c'], index: 0, duration: 300 }, slots })
+      const away = () => w.findAll('.lmr-swiper__slide').map((s) => s.classes().includes('is-away'))
+      expect(away()).toEqual([false, true, true])
+      await w.setProps({ index: 1 })
+      expect(away()).toEqual([false, false, false])
+      vi.advanceTimersByTime(400)
+      await w.vm.$nextTick()
+      expect(away()).toEqual([true, false, true])
+      await w.find('[data-testid="swiper"]').trigger('pointerdown', { clientX: 300, clientY: 10, pointerId: 1 })
+      expect(away()).toEqual([false, false, false])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

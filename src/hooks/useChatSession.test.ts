@@ -3,6 +3,7 @@ import { effectScope, nextTick } from 'vue'
 import type { ChatRecordEntry } from '@/api/types/chat'
 import { installNativeBridge, resetNativeBridge, setStorage, toastState, type SseCallback, type SseModuleOptions } from '@/platform'
 import { ANSWER_FAILED_TEXT, useChatSession } from './useChatSession'
+import { captureLogs } from '@/test/logs'
 
 const chatApi = vi.hoisted(() => ({ findChatRecordPage: vi.fn() }))
 vi.mock('@/api/request/chat', async (original) => ({ ...(await original<object>()), ...chatApi }))
@@ -124,6 +125,7 @@ describe('send and the streamed answer', () => {
     ['that never opened', 'error', 'HTTP 502', ANSWER_FAILED_TEXT],
     ['that broke off', 'lost', '', '网络中断，回答未完成'],
   ])('a stream %s ends the answer with what arrived and says so', async (_label, event, data, text) => {
+    const logs = captureLogs()
     const chat = session()
     chat.addQuery.question = 'q'
     chat.send()
@@ -134,17 +136,20 @@ describe('send and the streamed answer', () => {
     await vi.advanceTimersByTimeAsync(35 * 2)
     expect(chat.lastChatRecord.value).toMatchObject({ answer: 'ab', failed: true })
     expect(chat.exportStatus.value).toBe(false)
+    expect(logs.take('[warn] chat stream failed')).toEqual([`[warn] chat stream failed: ${event} ${data}`])
   })
 
   it('without a streaming module the answer ends at once with the reason', () => {
     resetNativeBridge()
     vi.stubGlobal('fetch', undefined)
+    const logs = captureLogs()
     const chat = session()
     chat.addQuery.question = 'q'
     chat.send()
     vi.unstubAllGlobals()
     expect(chat.exportStatus.value).toBe(false)
     expect(toastState.current?.title).toBe('当前环境不支持此功能，请在手机应用中使用')
+    expect(logs.take('[error] chat stream')).toEqual([expect.stringContaining('SseModule:fail')])
   })
 })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { bindAppleAccount, bindThirdAccount, findThirdBindInfo } from '@/api/request/bind'
 import { installNativeBridge, resetNativeBridge, toastState } from '@/platform'
+import { captureLogs, type CapturedLogs } from '@/test/logs'
 import { DOUYIN_NO_CODE, douyinAuthorize, usePhoneInfo } from './usePhoneInfo'
 
 vi.mock('@/api/request/bind', async (original) => ({
@@ -24,9 +25,14 @@ const flush = async () => {
 }
 const lastToast = () => toastState.current?.title
 
+let logs: CapturedLogs
+
 beforeEach(() => {
   vi.clearAllMocks()
   resetNativeBridge()
+  // a phone that can tell which apps it has; the browser's case is the test of its own below
+  installNativeBridge({ isApplicationExist: () => false })
+  logs = captureLogs()
   toastState.current = null
   vi.mocked(findThirdBindInfo).mockResolvedValue({})
   vi.mocked(bindAppleAccount).mockResolvedValue(null)
@@ -60,6 +66,7 @@ describe('bind state', () => {
     await flush()
     // a browser can not tell: not installed
     expect([iphone.isIOS.value, iphone.isWechat.value, iphone.isTiktok.value]).toEqual([true, false, false])
+    expect(logs.take('先确认环境')).toHaveLength(2)
   })
 })
 
@@ -88,6 +95,7 @@ describe('Douyin', () => {
     await usePhoneInfo().bindTiktok()
     expect(bindThirdAccount).not.toHaveBeenCalled()
     expect(lastToast()).toBe(text)
+    expect(logs.take('TikTok Bind Error')).toEqual([expect.stringContaining(text)])
   })
 
   it('a refused bind request ends in "抖音绑定失败"', async () => {
@@ -97,6 +105,7 @@ describe('Douyin', () => {
     await hook.bindTiktok()
     expect(lastToast()).toBe('抖音绑定失败')
     expect(hook.tiktok.value).toBe(false)
+    expect(logs.take('TikTok Bind Error: 授权码无效或已过期')).toHaveLength(1)
   })
 
   it('sends a new random state with every request and the fixed scope', async () => {
@@ -132,6 +141,7 @@ describe('Apple', () => {
     await usePhoneInfo().bindApple()
     expect(bindAppleAccount).not.toHaveBeenCalled()
     expect(lastToast()).toBe(text)
+    expect(logs.take('Apple Bind Error').length).toBe(text === '获取数据失败' ? 0 : 1)
   })
 })
 
@@ -155,5 +165,6 @@ describe('WeChat', () => {
     await usePhoneInfo().bindWechat()
     expect(vi.mocked(bindThirdAccount).mock.calls.length > 0).toBe(sent)
     expect(lastToast()).toBe('微信授权绑定失败')
+    expect(logs.take(sent ? 'WeChat bind failed' : 'WeChat authorisation failed')).toHaveLength(1)
   })
 })

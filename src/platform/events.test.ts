@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { emit, off, on, once } from './events'
+import { captureLogs } from '@/test/logs'
 
 afterEach(() => off())
 
@@ -34,7 +35,9 @@ describe('event channel', () => {
       throw new Error('boom')
     })
     on('e', () => seen.push('ok'))
+    const logs = captureLogs()
     emit('e')
     expect(seen).toEqual(['ok'])
+    expect(logs.take('[error] event handler failed: e')).toEqual([expect.stringContaining('Error: boom')])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getStorage, removeStorage, setStorage, storageKeys } from './storage'
+import { captureLogs } from '@/test/logs'
 
 describe('storage', () => {
   it.each([
@@ -25,7 +26,9 @@ describe('storage', () => {
 
   it('reads a corrupt stored value as missing, without throwing, and drops it', () => {
     localStorage.setItem('lmr:broken', '{not json')
+    const logs = captureLogs()
     expect(getStorage('broken')).toBe('')
+    expect(logs.take('[warn]')).toEqual(['[warn] storage: unreadable value dropped for broken'])
     expect(localStorage.getItem('lmr:broken')).toBeNull()
     expect(storageKeys()).not.toContain('broken')
   })

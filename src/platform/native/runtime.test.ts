@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NOT_IN_BROWSER, installNativeBridge, resetNativeBridge } from './bridge'
 import { createDownload, createInstallerDownload, DownloadState, getAppInfo, launchAppStore, openInstaller, type DownloadTask } from './runtime'
+import { captureLogs } from '@/test/logs'
 
 afterEach(() => {
   resetNativeBridge()
@@ -67,13 +68,17 @@ describe('createDownload', () => {
 
   it('ends with the status of a refused download and without the finished state', async () => {
     respond([], { status: 404 })
+    const logs = captureLogs()
     const { status, events } = await run()
     expect(status).toBe(404)
     expect(events.some((e) => e.startsWith('4:'))).toBe(false)
+    expect(logs.take('[warn]')).toEqual(['[warn] download failed: https://dl.example/a.apk status 404'])
   })
 
   it('ends with status 0 when there is no answer', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+    const logs = captureLogs()
     expect((await run()).status).toBe(0)
+    expect(logs.take('[warn]')).toEqual(['[warn] download failed: https://dl.example/a.apk offline'])
   })
 })

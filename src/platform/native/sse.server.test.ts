@@ -10,6 +10,7 @@ import { effectScope } from 'vue'
 import { createApp } from '../../../server/app'
 import { defaultAnswer } from '../../../server/fixtures/chat'
 import { demoTasks } from '../../../server/fixtures/tasks'
+import { captureLogs } from '@/test/logs'
 
 const TOKEN = 'demo-token-0001'
 let server: ServerType
@@ -67,6 +68,7 @@ beforeEach(async () => {
 
 describe('the task stream', () => {
   it('a task pushed through the control endpoint reaches the store; the end of the stream is noticed', async () => {
+    const logs = captureLogs()
     const work = background.createBackgroundWork({ platform: 'android', createUpdateCheck: () => ({ init: () => undefined }) })
     work.prepare()
     work.registerGlobalListeners()
@@ -88,14 +90,17 @@ describe('the task stream', () => {
     platform.events.emit('tokenChanged', 'T2')
     expect(work.state.reconnectTimer).toBeNull()
     sseRequest.sseConnection.stop()
+    expect(logs.take('task stream stopped')).toHaveLength(1)
   })
 
   it('a primary address that refuses leads to the fallback, which streams', async () => {
     await control('next', { path: 'connection/app/client/connect', code: 0, message: '请先登录' })
     const events: Array<{ type: number; data: string }> = []
     const connection = sseRequest.createSseConnection()
+    const logs = captureLogs()
     await connection.connect({}, {}, (e) => events.push(e))
     expect(events[0]).toMatchObject({ type: 1, data: '"ping"' })
+    expect(logs.take('主 SSE 地址不可用，尝试切换备用地址')).toHaveLength(1)
     const seen = await control<Array<{ path: string; body: unknown; headers: Record<string, string> }>>('requests')
     expect(seen.map((r) => r.path)).toEqual(['/connection/app/client/connect', '/api/app/sse/connect'])
     expect(seen[1].body).toEqual({ token: TOKEN })
@@ -163,11 +168,13 @@ describe('a streamed answer', () => {
     if ('next' in setup) await control('next', setup.next)
     else await control('chat/next', setup.script)
     const { chat: c, scope } = chat()
+    const logs = captureLogs()
     c.addQuery.question = '问题'
     c.send()
     await until(() => !c.exportStatus.value, 'the end of the answer')
     expect(c.lastChatRecord.value).toMatchObject({ answer, failed: true })
     expect(platform.toastState.current?.title).toBe(text)
+    expect(logs.take('[warn] chat stream failed')).toEqual([expect.stringMatching('next' in setup ? /error .*今日次数已用完/ : /: lost $/)])
     scope.stop()
   })
 })

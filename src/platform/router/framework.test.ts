@@ -22,6 +22,7 @@ import {
 } from './framework'
 import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import PageHost from './PageHost.vue'
+import { captureLogs } from '@/test/logs'
 
 const ROUTES: RouteEntry[] = [
   { route: 'tab/a', name: 'A', title: '', bar: 'own', tab: 0, entry: true },
@@ -360,13 +361,15 @@ describe('the address bar', () => {
   })
 
   it.each([
-    ['an unknown route', '#/sub/nowhere'],
-    ['a broken escape', '#/sub/one?id=%E4%ZZ'],
-    ['a tab route with a query', '#/tab/b?x=1'],
-  ])('%s in the address opens a page and never a blank screen', async (_label, hash) => {
+    ['an unknown route', '#/sub/nowhere', ['the address names no page']],
+    ['a broken escape', '#/sub/one?id=%E4%ZZ', ['route query has a broken escape', 'the address names no page']],
+    ['a tab route with a query', '#/tab/b?x=1', []],
+  ])('%s in the address opens a page and never a blank screen', async (_label, hash, warnings) => {
+    const logs = captureLogs()
     await start(hash)
     expect(routes()).toHaveLength(1)
     expect(visibleText()).not.toBe('')
+    expect(logs.take('[warn]')).toEqual(warnings.map((w) => expect.stringContaining(w)))
   })
 
   it.each([

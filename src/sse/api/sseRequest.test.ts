@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { logger, setStorage, type SseCallback, type SseEvent, type SseModule, type SseModuleOptions } from '@/platform'
 import { createSseConnection, FALLBACK_URL, PRIMARY_URL, type SseConnection } from './sseRequest'
+import { captureLogs } from '@/test/logs'
 
 /** a module whose streams the test drives: each onCreate is one stream, emit() speaks for the latest */
 function scriptedModule() {
@@ -31,7 +32,7 @@ afterEach(() => vi.useRealTimers())
 describe('sseConnection.connect', () => {
   it('with no token opens nothing and logs why', async () => {
     setStorage('token', '')
-    const error = vi.spyOn(logger, 'error')
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined)
     await connection.connect({}, {}, handler)
     expect(error).toHaveBeenCalledWith('SSE 连接失败：未获取到 Token')
     expect(sse.module.onCreate).not.toHaveBeenCalled()
@@ -55,7 +56,7 @@ describe('sseConnection.connect', () => {
   })
 
   it.each(['close', 'error'])('a primary whose first event is "%s" leads to one try of the fallback, and no more', async (event) => {
-    const warn = vi.spyOn(logger, 'warn')
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined)
     const done = connection.connect({}, {}, handler)
     sse.emit({ type: 2, event })
     await flush()
@@ -93,9 +94,11 @@ describe('sseConnection.connect', () => {
 
   it('an opened stream whose first event never comes counts as failed: the fallback is tried', async () => {
     vi.useFakeTimers()
+    const logs = captureLogs()
     const done = connection.connect({}, {}, handler)
     await vi.advanceTimersByTimeAsync(15000)
     expect(sse.streams.map((s) => s.options.url)).toEqual([PRIMARY_URL, FALLBACK_URL])
+    expect(logs.take('主 SSE 地址不可用')).toHaveLength(1)
     sse.emit({ data: 'late from the primary' }, 0)
     sse.emit({ data: '"ping"' }, 1)
     await done

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { wrapCall } from './wrapCall'
+import { captureLogs } from '@/test/logs'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
@@ -50,9 +51,11 @@ describe('wrapCall', () => {
 
   it('with async: a failing before stops everything; a failing function skips after and passes the failure on', async () => {
     const { log, step } = recorder()
+    const logs = captureLogs()
     wrapCall(step('f'), { beforeFn: () => Promise.reject(new Error('no')), afterFn: step('after'), async: true })()
     await tick()
     expect(log).toEqual([])
+    expect(logs.take('[warn] wrapCall: stopped by a failure')).toEqual([expect.stringContaining('Error: no')])
 
     const failing = wrapCall(() => Promise.reject(new Error('broken')), { afterFn: step('after'), async: true })
     await expect(failing()).rejects.toThrow('broken')

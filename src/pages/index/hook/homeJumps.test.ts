@@ -3,6 +3,7 @@ import * as platform from '@/platform'
 import type { AdvertImage, CategoryRecord } from '@/api/types/course'
 import { createCategoryRecord } from '@/api/types/course'
 import { advertTarget, iconTarget, openAdvert, openIcon } from './homeJumps'
+import { captureLogs } from '@/test/logs'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -43,7 +44,9 @@ describe('advert taps', () => {
     ['7 an https video', advert(7, 'https://v.example/a.mp4'), { kind: 'video', url: 'https://v.example/a.mp4', title: '春季实战营' }],
     ['7 a data: video is refused', advert(7, 'data:video/mp4;base64,AAAA'), { kind: 'refused' }],
   ])('%s', (_, record, expected) => {
+    const logs = captureLogs()
     expect(advertTarget(record)).toMatchObject(expected)
+    expect(logs.take('route query has a broken escape')).toHaveLength(record.acaContent.includes('%ZZ') ? 1 : 0)
   })
 
   it('opens by what the target says: web page, pushed page, video with its title, nothing for a refusal', () => {
@@ -57,9 +60,14 @@ describe('advert taps', () => {
     expect(mocked.pushPage).toHaveBeenLastCalledWith({ url: '/pagesub/common/video/video' })
 
     mocked.pushPage.mockClear()
+    const logs = captureLogs()
     expect(openAdvert(advert(2, 'javascript:alert(1)'))).toBe(false)
     expect(openAdvert(advert(6, '/pagesub/nowhere/index'))).toBe(false)
     expect(mocked.pushPage).not.toHaveBeenCalled()
+    expect(logs.take('a home link was refused')).toEqual([
+      '[warn] a home link was refused: not an http or https address: javascript:alert(1)',
+      '[warn] a home link was refused: no page "pagesub/nowhere/index" in the route table',
+    ])
   })
 
   it('a page behind a login is still pushed when logged out: its own request leads to the login page', () => {

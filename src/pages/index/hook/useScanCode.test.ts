@@ -54,7 +54,7 @@ describe('the scan flow', () => {
   })
 
   it('a cancelled scan only writes its log line', async () => {
-    const log = vi.spyOn(platform.logger, 'log')
+    const log = vi.spyOn(platform.logger, 'log').mockImplementation(() => undefined)
     mocked.scanCode.mockRejectedValue({ errMsg: 'scanCode:fail cancel' })
     await useScanCode().scanCode()
     expect(log).toHaveBeenCalledWith('扫码失败', 'scanCode:fail cancel')

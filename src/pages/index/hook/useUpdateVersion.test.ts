@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { getStorage, installNativeBridge, resetNativeBridge, setStorage } from '@/platform'
 import { findBaseData, findKeyValue } from '@/api/request/base'
 import { useUpdateVersion } from './useUpdateVersion'
+import { captureLogs } from '@/test/logs'
 
 vi.mock('@/api/request/base', () => ({ findKeyValue: vi.fn(), findBaseData: vi.fn(), findBaseDataByName: vi.fn() }))
 
@@ -130,8 +131,10 @@ describe('the update on Android', () => {
     const fetch = vi.fn()
     vi.stubGlobal('fetch', fetch)
     const u = await offered('http://files.example/app.apk')
+    const logs = captureLogs()
     u.updateApp()
     expect([u.update.value, u.error.value, fetch.mock.calls.length]).toEqual([true, true, 0])
+    expect(logs.take('[error] no download of the installer')).toEqual([expect.stringContaining('installer address must be https')])
     u.hideUpdate()
     expect(u.showDownload.value).toBe(false)
   })
@@ -158,21 +161,27 @@ describe('the update on Android', () => {
     vi.stubGlobal('fetch', vi.fn(async () => streamOf([250, 750], { 'content-length': '1000' })))
     const u = await offered('https://dl.example/app.apk')
     const seen = percents(u)
+    const logs = captureLogs()
     u.updateApp()
     await vi.waitFor(() => expect(u.showDownload.value).toBe(false))
     expect(seen).toEqual([25, 100])
+    // the browser has no installer to hand it to
+    await vi.waitFor(() => expect(logs.take('[error] the installer did not open')).toHaveLength(1))
   })
 
   it('a failed download shows the retry text; a retry starts again', async () => {
     const fetch = vi.fn(async () => streamOf([], {}, 404))
     vi.stubGlobal('fetch', fetch)
     const u = await offered('https://dl.example/app.apk')
+    const logs = captureLogs()
     u.updateApp()
     await vi.waitFor(() => expect(u.error.value).toBe(true))
     expect(u.showDownload.value).toBe(true)
     u.downloadApp()
     expect(u.error.value).toBe(false)
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(u.error.value).toBe(true))
+    expect(logs.take('[warn] download failed')).toEqual(Array(2).fill('[warn] download failed: https://dl.example/app.apk status 404'))
   })
 })
 
@@ -189,9 +198,11 @@ describe('the update on iOS', () => {
     const openURL = vi.fn()
     installNativeBridge({ openURL })
     const u = await offered('1588866000')
+    const logs = captureLogs()
     u.updateApp()
     expect(u.showDownload.value).toBe(false)
     await vi.waitFor(() => expect(openURL).toHaveBeenCalledWith('itms-apps://itunes.apple.com/cn/app/id1588866000?mt=8'))
+    await vi.waitFor(() => expect(logs.take('App Store launched successfully')).toHaveLength(1))
   })
 
   it('never opens an id that is not digits, and still closes', async () => {

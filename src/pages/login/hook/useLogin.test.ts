@@ -7,6 +7,7 @@ import { useUserStore } from '@/store/modules/user'
 import { codeControlText } from '@/hooks/useSmsCountdown'
 import { useReset } from '@/pagesub/reset/hook/useReset'
 import { LogType, returnAfterLogin, useLogin } from './useLogin'
+import { captureLogs } from '@/test/logs'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -69,6 +70,7 @@ describe('login form checks, in order, one toast each', () => {
     const login = useLogin()
     Object.assign(login.query, { phone: '13800138000', code: '123456', password: 'typed-earlier' })
     login.agreement.value = true
+    const logs = captureLogs()
     await login.formSubmit()
     expect(vi.mocked(loginApi.userLogin).mock.calls[0][0]).toEqual({ phone: '13800138000', logType: 2, logPort: 1, userType: 0, code: '123456' })
     expect(platform.getStorage('token')).toBe('NEW-TOKEN')
@@ -78,6 +80,8 @@ describe('login form checks, in order, one toast each', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/mine/index' })
     expect(toastState.current).toBeNull()
+    // the push client id of this installation is registered with the new login
+    expect(logs.take('更新成功client id')).toHaveLength(1)
     platform.events.off('tokenChanged')
   })
 

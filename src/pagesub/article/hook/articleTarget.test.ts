@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { articleTarget } from './articleTarget'
+import { captureLogs } from '@/test/logs'
 
 describe('articleTarget', () => {
   it.each([
@@ -16,6 +17,8 @@ describe('articleTarget', () => {
     ['the login page, which would log the user out', '/pages/login/index', { kind: 'refused' }],
     ['the password reset page', 'pagesub/reset/index?phone=1', { kind: 'refused' }],
   ])('%s', (_, url, expected) => {
+    const logs = captureLogs()
     expect(articleTarget(url)).toMatchObject(expected)
+    expect(logs.take('route query has a broken escape')).toHaveLength(url.includes('%E0%A4') ? 1 : 0)
   })
 })

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../../../../server/app'
+import { captureLogs } from '@/test/logs'
 
 const picked = new Map<string, Blob>()
 vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), fileForPath: (path: string) => picked.get(path) }))
@@ -21,6 +22,7 @@ beforeAll(() => {
 let server: ServerType
 let base = ''
 let app: ReturnType<typeof createApp> | null = null
+let modules: [typeof import('@/platform'), typeof import('./useUserInfo'), typeof import('@/api/request/user')]
 
 beforeAll(async () => {
   server = serve({ fetch: (req) => app!.fetch(req), port: 0, hostname: '127.0.0.1' })
@@ -30,7 +32,9 @@ beforeAll(async () => {
   app = createApp({ testMode: false, fileHost: `http://files.localhost:${port}/` })
   vi.stubEnv('VITE_API_BASE_URL', base)
   vi.stubEnv('VITE_FILE_HOST', `http://files.localhost:${port}/`)
-})
+  // the settings are read when the modules load: after the stubs, and once, outside any test's time limit
+  modules = await Promise.all([import('@/platform'), import('./useUserInfo'), import('@/api/request/user')])
+}, 60_000)
 
 afterAll(() => {
   ;(dns as { lookup: unknown }).lookup = lookup
@@ -42,9 +46,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 const settle = () => new Promise((r) => setTimeout(r, 50))
 
 async function load() {
-  const platform = await import('@/platform')
-  const hook = await import('./useUserInfo')
-  const { findUser } = await import('@/api/request/user')
+  const [platform, hook, { findUser }] = modules
   platform.setStorage('token', 'demo-token-0001')
   return { platform, hook, findUser }
 }
@@ -68,7 +70,9 @@ describe('upload through the stand-in object store', () => {
     const { hook } = await load()
     const path = 'blob:nodedata:empty'
     picked.set(path, new File([], 'empty.png', { type: 'image/png' }))
+    const logs = captureLogs()
     await expect(hook.fileConversion(path)).rejects.toBe('上传文件失败')
+    expect(logs.take('[error] 上传文件失败')).toEqual([expect.stringContaining('EntityTooSmall')])
   })
 
   it('saves the profile with the uploaded avatar, the region and the industry', async () => {

@@ -9,6 +9,7 @@ import type { UploadInfo } from '@/api/types/upload'
 import type { UserRecord } from '@/api/types/user'
 import { getStorage, setStorage, showModal, switchTab, toastState, uploadFile } from '@/platform'
 import { fileConversion, useUserInfo } from './useUserInfo'
+import { captureLogs } from '@/test/logs'
 
 vi.mock('@/api/http', async (original) => ({ ...(await original<object>()), apiPost: vi.fn() }))
 vi.mock('@/api/request/base', () => ({ findBaseDataByName: vi.fn() }))
@@ -118,16 +119,18 @@ describe('fileConversion', () => {
     expect(toastState.current).toBeNull()
   })
 
-  it.each<[string, () => void, string]>([
-    ['refused credentials', () => vi.mocked(getUploadInfo).mockRejectedValue('无权'), '获取上传凭证失败'],
-    ['incomplete credentials', () => vi.mocked(getUploadInfo).mockResolvedValue({} as UploadInfo), '获取上传凭证失败'],
-    ['an upload answered 204', () => vi.mocked(uploadFile).mockResolvedValue({ statusCode: 204, data: '' }), '上传文件失败'],
-    ['an upload refused by the store', () => vi.mocked(uploadFile).mockResolvedValue({ statusCode: 403, data: '<Error/>' }), '上传文件失败'],
-    ['a transport failure', () => vi.mocked(uploadFile).mockRejectedValue({ errMsg: 'uploadFile:fail network' }), '上传文件失败'],
-  ])('fails on %s and hides the mask', async (_, arrange, text) => {
+  it.each<[string, () => void, string, string]>([
+    ['refused credentials', () => vi.mocked(getUploadInfo).mockRejectedValue('无权'), '获取上传凭证失败', 'uploader file error::::: 无权'],
+    ['incomplete credentials', () => vi.mocked(getUploadInfo).mockResolvedValue({} as UploadInfo), '获取上传凭证失败', 'the credentials are incomplete'],
+    ['an upload answered 204', () => vi.mocked(uploadFile).mockResolvedValue({ statusCode: 204, data: '' }), '上传文件失败', 'statusCode: 204'],
+    ['an upload refused by the store', () => vi.mocked(uploadFile).mockResolvedValue({ statusCode: 403, data: '<Error/>' }), '上传文件失败', 'statusCode: 403'],
+    ['a transport failure', () => vi.mocked(uploadFile).mockRejectedValue({ errMsg: 'uploadFile:fail network' }), '上传文件失败', 'uploadFile:fail network'],
+  ])('fails on %s and hides the mask', async (_, arrange, text, logged) => {
+    const logs = captureLogs()
     arrange()
     await expect(fileConversion('blob:x')).rejects.toBe(text)
     expect(toastState.current).toBeNull()
+    expect(logs.take('[error]')).toEqual([expect.stringContaining(logged)])
   })
 })
 
@@ -248,6 +251,7 @@ describe('onSubmit', () => {
   })
 
   it('a failed save toasts "提交失败!" and loses nothing of the edited record', async () => {
+    const logs = captureLogs()
     vi.mocked(apiPost).mockRejectedValue('服务器错误')
     const record = user()
     const hook = await ready(record)
@@ -255,6 +259,7 @@ describe('onSubmit', () => {
     expect(lastToast()).toBe('提交失败!')
     expect(hook.userInfo.value).toMatchObject({ invitationCode: 'LMR2026', userName: 'demo', usPics: { min: record.usPic } })
     expect(hook.userInfo.value.pcaCode).toEqual(['中国', '浙江省', '杭州市', '西湖区'])
+    expect(logs.take('[error]')).toEqual(['[error] profile save failed: 服务器错误'])
   })
 })
 

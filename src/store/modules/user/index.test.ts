@@ -4,6 +4,7 @@ import { getStorage } from '@/platform'
 import { DEFAULT_AVATAR } from '@/config/settings'
 import { loadUser, loadUserInfo } from '@/utils/src/user'
 import { useUserStore } from '.'
+import { captureLogs } from '@/test/logs'
 
 function serverUser(user: unknown, code = 1001) {
   vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ code, data: user }), { status: 200 })))
@@ -35,7 +36,9 @@ describe('signed-in user record', () => {
     serverUser(null)
     await expect(loadUserInfo()).rejects.toThrow()
     serverUser(null, 0)
+    const logs = captureLogs()
     await expect(loadUserInfo()).rejects.toBeNull()
+    expect(logs.take('无权')).toEqual(['[log] 无权 api/app/user/findUser'])
     expect(getStorage('userInfo')).toBe('')
     serverUser({ id: 9 })
     await loadUserInfo()
@@ -52,7 +55,9 @@ describe('signed-in user record', () => {
     await store.updateUser()
     expect(store.avatar).toBe('b')
     serverUser(null, 0)
+    const logs = captureLogs()
     await expect(store.updateUser()).rejects.toBeNull()
+    expect(logs.take('无权')).toHaveLength(1)
     expect(store.avatar).toBe('b')
   })
 })
