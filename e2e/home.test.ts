@@ -332,7 +332,7 @@ test.describe('failures the user hears of', () => {
       await expect(page.getByTestId('toast')).toHaveCount(0)
       await pullDown(page)
       await expect(rows(page)).toHaveCount(20)
-      await expect(page.locator(HOME).getByTestId('advert')).toHaveCount(3)
+      await expect(page.locator(HOME).getByTestId('advert')).toHaveCount(4)
       await page.screenshot({ path: `${SHOTS}/home-back-online.png` })
     })
   }

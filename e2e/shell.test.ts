@@ -81,18 +81,18 @@ test.describe('bad addresses never show a blank screen', () => {
 test('offline, a tap on a page whose code is not loaded yet says so, and the page opens once the network is back', async ({ page, context }) => {
   await page.goto('/')
   const home = page.locator('[data-route="pages/index/index"]')
-  await expect(home.getByTestId('advert')).toHaveCount(3)
+  await expect(home.getByTestId('advert')).toHaveCount(4)
   await expect(page.getByTestId('toast')).toHaveCount(0)
   await context.setOffline(true)
-  // the first advert opens its picture in the in-app web page, whose code has not been loaded
+  // the third advert opens a page of the maker's site in the in-app web page, whose code has not been loaded
   // (a dispatched tap: the carousel keeps turning)
-  await home.getByTestId('advert').first().dispatchEvent('click')
+  await home.getByTestId('advert').nth(2).dispatchEvent('click')
   await expect(page.getByTestId('toast')).toHaveText('网络异常请重试')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await page.screenshot({ path: 'test-results/shell-offline-tap.png' })
   await context.setOffline(false)
   await expect(page.getByTestId('toast')).toHaveCount(0)
-  await home.getByTestId('advert').first().dispatchEvent('click')
+  await home.getByTestId('advert').nth(2).dispatchEvent('click')
   await expect(page).toHaveURL(/#\/pagesub\/web\/index$/)
   await expect(page.locator('.plt-page:not(.is-hidden) iframe[data-testid="web-frame"]')).toBeVisible()
 })

@@ -65,7 +65,7 @@ describe('advert taps', () => {
     expect(openAdvert(advert(6, '/pagesub/nowhere/index'))).toBe(false)
     expect(mocked.pushPage).not.toHaveBeenCalled()
     expect(logs.take('a home link was refused')).toEqual([
-      '[warn] a home link was refused: not an http or https address: javascript:alert(1)',
+      '[warn] a home link was refused: not an http or https address',
       '[warn] a home link was refused: no page "pagesub/nowhere/index" in the route table',
     ])
   })
