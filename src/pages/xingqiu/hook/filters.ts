@@ -24,6 +24,20 @@ export interface FilterLabels {
   industry: string
 }
 
+/** what the page hands both filter rows: the screen, the open filter and the labels */
+export interface FilterRowProps {
+  screenWidth: number
+  screenHeight: number
+  /** the status-bar height */
+  bangs: number
+  index: number
+  star: string
+  industry: string
+  area: string
+  /** the city label */
+  childrenVal: string
+}
+
 export function initialLabels(): FilterLabels {
   return { star: ALL_PLANETS, area: WHOLE_COUNTRY, city: ALL_CITIES, industry: ALL_INDUSTRIES }
 }
