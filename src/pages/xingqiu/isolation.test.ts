@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ROUTES } from '@/config/routes'
 import * as events from '@/platform/events'
-import { getStorage, installPageFramework, PageHost, resetPageFramework, setStorage } from '@/platform'
+import { getStorage, installPageFramework, PageHost, resetPageFramework, setStorage, topPage } from '@/platform'
 import PlanetTab from './index.vue'
 
 vi.mock('@/platform/events', async (importOriginal) => {
@@ -14,7 +14,9 @@ vi.mock('@/platform/events', async (importOriginal) => {
 })
 
 const envelope = (data: unknown) => new Response(JSON.stringify({ code: 1001, message: 'success', data }), { status: 200 })
-const cards = Array.from({ length: 20 }, (_, i) => ({ id: `sm${i}`, realName: `会员${i}`, coreData: '', strengthMedal: '', entrepreneurialJourney: '' }))
+// an id with the signs of a query in it must reach the detail page whole, and add no key of its own
+const ODD_ID = 'sm0&port=1#top'
+const cards = Array.from({ length: 20 }, (_, i) => ({ id: i ? `sm${i}` : ODD_ID, realName: `会员${i}`, coreData: '', strengthMedal: '', entrepreneurialJourney: '' }))
 
 function answerLikeTheServer(): string[] {
   const asked: string[] = []
@@ -77,6 +79,26 @@ describe('the planet tab on its own', () => {
     expect(windowListeners.mock.calls.map(([type]) => type)).toEqual(['popstate'])
     expect(documentListeners).not.toHaveBeenCalled()
     expect(asked.filter((p) => p.endsWith('starMember/findPage'))).toHaveLength(2)
+    host.unmount()
+  })
+
+  it('a card tap with a token opens the detail page with the card id, encoded', async () => {
+    answerLikeTheServer()
+    setStorage('token', 'demo-token-0001')
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const Detail = defineComponent({ render: () => h('p', 'detail') })
+    const host = mount(PageHost, { attachTo: document.body })
+    window.history.replaceState(null, '', '/#/pages/xingqiu/index')
+    await installPageFramework({
+      routes: ROUTES,
+      resolve: async (r) => (r === 'pages/xingqiu/index' ? PlanetTab : r === 'pagesub/star/detail/index' ? Detail : null),
+    })
+    await flushPromises()
+    await host.findAll('[data-testid="star-card"]')[0].trigger('click')
+    await flushPromises()
+    expect(host.find('.lmr-login-prompt').exists()).toBe(false)
+    expect([topPage()?.route, topPage()?.query]).toEqual(['pagesub/star/detail/index', { id: ODD_ID }])
+    expect(window.location.hash).toBe('#/pagesub/star/detail/index?id=sm0%26port%3D1%23top')
     host.unmount()
   })
 })
