@@ -1,5 +1,6 @@
 // The tab shares no state with the rest of the app: driven through its flows, it reads no storage key but
 // "token" and "domain", sends and hears no global event and adds no listener to the window or the document.
+/* eslint-disable vue/one-component-per-file -- stand-ins for the pages the tab opens */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
