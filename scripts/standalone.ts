@@ -54,10 +54,10 @@ export function importsOf(text: string): string[] {
 }
 
 /** A module's file from the root, or null for a package or a file that is not there. */
-export function resolveImport(spec: string, from: string, read: ReadFile): string | null {
+export function resolveImport(specifier: string, from: string, read: ReadFile): string | null {
   let base: string
-  if (spec.startsWith('@/')) base = 'src/' + spec.slice(2)
-  else if (spec.startsWith('.')) base = posix.normalize(posix.join(posix.dirname(from), spec))
+  if (specifier.startsWith('@/')) base = 'src/' + specifier.slice(2)
+  else if (specifier.startsWith('.')) base = posix.normalize(posix.join(posix.dirname(from), specifier))
   else return null
   for (const ext of EXTENSIONS) if (read(base + ext) !== null) return base + ext
   return null
@@ -100,8 +100,8 @@ export function violationsOf(folder: string, files: string[], read: ReadFile): V
     const queue: Array<{ module: string; chain: string[] }> = [{ module: start, chain: [start] }]
     while (queue.length) {
       const { module, chain } = queue.shift()!
-      for (const spec of importsOf(read(module) ?? '')) {
-        const next = resolveImport(spec, module, read)
+      for (const specifier of importsOf(read(module) ?? '')) {
+        const next = resolveImport(specifier, module, read)
         if (!next || seen.has(next)) continue
         seen.add(next)
         const path = [...chain, next]
