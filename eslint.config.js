@@ -12,8 +12,19 @@ const PLATFORM_ONLY_PROPERTIES = ['fetch', 'localStorage', 'sessionStorage', 'XM
   ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: 'Use the platform layer (src/platform/) for this.' })),
 )
 
-// The stand-alone pages share nothing in memory with the rest of the app.
+// The stand-alone pages share code, not state: they import only modules that hold no state of the app (the
+// platform layer, the configuration, the request-client factory, the records, the kit, the utilities and the
+// hooks), never the app's request client, its endpoint wrappers, stores or start-up, nor another page's folder.
+// scripts/standalone.test.ts follows their imports further, to modules that keep state at module level.
 const STANDALONE = ['src/pages/xingqiu/**', 'src/pagesub/playVideo/**', 'src/pagesub/pdf/**']
+const STANDALONE_IMPORTS = [
+  {
+    regex: '^@/(?!platform(/|$)|config/|api/client$|api/types/|components/|utils/src/|hooks/)',
+    message: 'A stand-alone page imports only code that holds no state of the app: platform, config, api/client, api/types, components, utils/src, hooks and its own folder.',
+  },
+  { regex: '^@/config/pageComponents$', message: 'The page components bring in every page of the app.' },
+  { regex: '^\\.\\./\\.\\.', message: "A stand-alone page does not import another page's folder." },
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-slot*/**', 'dist-demo/**', 'node_modules/**', 'reports/**', 'test-results/**', 'test-results-slot*/**', 'playwright-report/**', 'public/**'] },
@@ -52,18 +63,7 @@ export default tseslint.config(
   {
     files: STANDALONE,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^@/(?!platform(/|$)|config(/|$)|api/client$)',
-              message: 'A stand-alone page imports only the platform layer, the configuration, the request-client factory and its own folder.',
-            },
-            { regex: '^\\.\\./\\.\\.', message: 'A stand-alone page imports only its own folder.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: STANDALONE_IMPORTS }],
     },
   },
   {

@@ -15,7 +15,10 @@ const BENCHMARKS = [
   { name: 'tasks', module: '/scripts/bench/tasks.ts' },
   // a production build in Chromium against the stand-in, so outside the jsdom document
   { name: 'home', run: homeTabBenchmark },
+  { name: 'planet', run: planetTabBenchmark },
 ]
+/** the one production build of a run, shared by the browser benchmarks */
+let built = null
 
 const wanted = process.argv.slice(2)
 const chosen = wanted.length ? BENCHMARKS.filter((b) => wanted.includes(b.name)) : BENCHMARKS
@@ -106,99 +109,243 @@ function clientTemplates() {
  */
 async function homeTabBenchmark() {
   const ROUNDS = 7
-  // ignored by git and lint like the browser tests' build folders
-  const OUT = 'dist-slot-bench'
-  const { chromium, devices } = await import('@playwright/test')
-  const apiPort = await freePort()
-  const appPort = await freePort()
-  const apiBase = `http://localhost:${apiPort}/`
-  const fileHost = `http://files.localhost:${apiPort}/`
-  const env = { ...process.env, VITE_API_BASE_URL: apiBase, VITE_FILE_HOST: fileHost }
+  const { devices } = await import('@playwright/test')
+  return withServedApp({}, async ({ app, browser, out: OUT }) => {
+    const phone = devices['Pixel 7']
+    /** one visit in a new context; resolves with its time in ms and, for the home tab, the files it loaded first */
+    const visit = async (kind) => {
+      const context = await browser.newContext({ ...phone, locale: 'zh-CN' })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      try {
+        if (kind === 'blank') {
+          await page.goto(app + 'blank.html', { waitUntil: 'load' })
+          const ms = await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd)
+          return { ms }
+        }
+        await page.addInitScript(() => {
+          new MutationObserver((_, observer) => {
+            if (!document.querySelector('[data-testid="course-row"]')) return
+            observer.disconnect()
+            window.__firstCourse = {
+              at: performance.now(),
+              files: performance.getEntriesByType('resource').map((e) => e.name),
+            }
+          }).observe(document, { childList: true, subtree: true })
+        })
+        await page.goto(app)
+        await page.waitForFunction(() => window.__firstCourse, null, { timeout: 60000 })
+        const first = await page.evaluate(() => window.__firstCourse)
+        return { ms: first.at, files: [...new Set(first.files.concat(page.url()))] }
+      } finally {
+        await context.close()
+      }
+    }
 
-  await runToEnd('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], env)
+    // untimed: the servers and the operating system's file cache warm up
+    await visit('blank')
+    const { files } = await visit('home')
+    const blank = []
+    const home = []
+    for (let i = 0; i < ROUNDS; i++) {
+      blank.push((await visit('blank')).ms)
+      home.push((await visit('home')).ms)
+    }
+
+    const sizes = { js: 0, css: 0 }
+    const counted = { js: 0, css: 0 }
+    for (const url of files) {
+      if (!url.startsWith(app)) continue
+      const path = new URL(url).pathname
+      const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
+      const file = join(OUT, path)
+      if (!kind || !existsSync(file)) continue
+      sizes[kind] += gzipSync(readFileSync(file), { level: 9 }).length
+      counted[kind]++
+    }
+    const kb = (n) => (n / 1024).toFixed(1)
+    const homeMs = middle(home)
+    const blankMs = middle(blank)
+    return {
+      name: 'home',
+      lines: [
+        `entry page, loaded before the first course shows (gzip -9): JS ${kb(sizes.js)} KiB in ${counted.js} files, CSS ${kb(sizes.css)} KiB in ${counted.css} files`,
+        `first course on the home tab: ${homeMs.toFixed(0)} ms; blank page of the same server: ${blankMs.toFixed(0)} ms (medians of ${ROUNDS}, Pixel 7 profile, CPU 4× slower)`,
+        `ratio ${(homeMs / blankMs).toFixed(1)}`,
+      ],
+      ok: true,
+    }
+  })
+}
+
+/**
+ * Builds the app once per run (into a folder ignored by git and lint like the browser tests' build folders),
+ * serves it and the stand-in on free ports, launches Chromium and hands them to `use`; stops everything after.
+ */
+async function withServedApp({ testMode = false }, use) {
+  const OUT = 'dist-slot-bench'
+  const { chromium } = await import('@playwright/test')
+  // the build bakes the API address in: every benchmark of the run keeps the first one's ports
+  if (!built) {
+    const ports = { api: await freePort(), app: await freePort() }
+    const fileHost = `http://files.localhost:${ports.api}/`
+    const env = { ...process.env, VITE_API_BASE_URL: `http://localhost:${ports.api}/`, VITE_FILE_HOST: fileHost }
+    built = { ports, fileHost, env, done: runToEnd('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], env) }
+  }
+  await built.done
+  const { ports, fileHost, env } = built
   writeFileSync(join(OUT, 'blank.html'), '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>blank</title></head><body></body></html>')
 
   const children = [
-    startChild('npx', ['tsx', 'server/main.ts'], { ...env, PORT: String(apiPort), LUMORA_FILE_HOST: fileHost }),
-    startChild('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', OUT], env),
+    startChild('npx', ['tsx', 'server/main.ts'], { ...env, PORT: String(ports.api), LUMORA_FILE_HOST: fileHost, ...(testMode ? { LUMORA_TEST_MODE: '1' } : {}) }),
+    startChild('npx', ['vite', 'preview', '--port', String(ports.app), '--strictPort', '--outDir', OUT], env),
   ]
-  const app = `http://localhost:${appPort}/`
+  const app = `http://localhost:${ports.app}/`
   try {
-    await waitForAnswer(`http://127.0.0.1:${apiPort}/api/open/advImg/findPage`)
+    await waitForAnswer(`http://127.0.0.1:${ports.api}/api/open/advImg/findPage`)
     await waitForAnswer(app + 'blank.html')
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
     try {
-      const phone = devices['Pixel 7']
-      /** one visit in a new context; resolves with its time in ms and, for the home tab, the files it loaded first */
-      const visit = async (kind) => {
-        const context = await browser.newContext({ ...phone, locale: 'zh-CN' })
-        const page = await context.newPage()
-        const cdp = await context.newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        try {
-          if (kind === 'blank') {
-            await page.goto(app + 'blank.html', { waitUntil: 'load' })
-            const ms = await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd)
-            return { ms }
-          }
-          await page.addInitScript(() => {
-            new MutationObserver((_, observer) => {
-              if (!document.querySelector('[data-testid="course-row"]')) return
-              observer.disconnect()
-              window.__firstCourse = {
-                at: performance.now(),
-                files: performance.getEntriesByType('resource').map((e) => e.name),
-              }
-            }).observe(document, { childList: true, subtree: true })
-          })
-          await page.goto(app)
-          await page.waitForFunction(() => window.__firstCourse, null, { timeout: 60000 })
-          const first = await page.evaluate(() => window.__firstCourse)
-          return { ms: first.at, files: [...new Set(first.files.concat(page.url()))] }
-        } finally {
-          await context.close()
-        }
-      }
-
-      // untimed: the servers and the operating system's file cache warm up
-      await visit('blank')
-      const { files } = await visit('home')
-      const blank = []
-      const home = []
-      for (let i = 0; i < ROUNDS; i++) {
-        blank.push((await visit('blank')).ms)
-        home.push((await visit('home')).ms)
-      }
-
-      const sizes = { js: 0, css: 0 }
-      const counted = { js: 0, css: 0 }
-      for (const url of files) {
-        if (!url.startsWith(app)) continue
-        const path = new URL(url).pathname
-        const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
-        const file = join(OUT, path)
-        if (!kind || !existsSync(file)) continue
-        sizes[kind] += gzipSync(readFileSync(file), { level: 9 }).length
-        counted[kind]++
-      }
-      const kb = (n) => (n / 1024).toFixed(1)
-      const homeMs = middle(home)
-      const blankMs = middle(blank)
-      return {
-        name: 'home',
-        lines: [
-          `entry page, loaded before the first course shows (gzip -9): JS ${kb(sizes.js)} KiB in ${counted.js} files, CSS ${kb(sizes.css)} KiB in ${counted.css} files`,
-          `first course on the home tab: ${homeMs.toFixed(0)} ms; blank page of the same server: ${blankMs.toFixed(0)} ms (medians of ${ROUNDS}, Pixel 7 profile, CPU 4× slower)`,
-          `ratio ${(homeMs / blankMs).toFixed(1)}`,
-        ],
-        ok: true,
-      }
+      return await use({ app, api: `http://127.0.0.1:${ports.api}/`, browser, out: OUT })
     } finally {
       await browser.close()
     }
   } finally {
     for (const child of children) stopChild(child)
   }
+}
+
+// ---- the planet tab: a long list of heavy cards ----
+
+/**
+ * The planet tab in Chromium as an Android phone (Pixel 7 profile, CPU 4× slower), the stand-in answering every
+ * list page with 20 cards that have long mottos and all their figures. Main-thread time from a page's answer to
+ * its cards drawn and laid out, with 20 and with 400 cards listed; and one scroll event of the pinned-row rule
+ * (across its bound, the pinned row drawn or dropped) with 400 and with 20 cards.
+ */
+async function planetTabBenchmark() {
+  const ROUNDS = 9
+  const SCROLLS = 15
+  const { devices } = await import('@playwright/test')
+  const motto = '门店是最好的广告位，口碑是最省钱的流量；产品做扎实，服务做温暖，生意自然就会来。'
+  const card = (i) => ({
+    id: `b${i}`,
+    photoUrl: '',
+    realName: `会员${i}`,
+    industryName1: '餐饮',
+    industryName2: '茶饮',
+    strengthMedal: JSON.stringify([{ item: '年度优秀会员' }]),
+    coreData: JSON.stringify([{ item: '门店30家' }, { item: '年营收8000万' }, { item: '会员12万' }]),
+    entrepreneurialJourney: motto,
+    canIntro: '可提供华东地区的冷链物流配送、仓储托管服务，以及餐饮供应链的集中采购与品控支持！',
+    needIntro: '需要对接商场与写字楼的招商负责人，计划明年新开十家直营门店，欢迎资源互换与合作。',
+    compName: '',
+    profile: '',
+  })
+  const pageOfCards = { content: Array.from({ length: 20 }, (_, i) => card(i)), last: false, totalNum: 100000, totalPage: 5000 }
+
+  return withServedApp({ testMode: true }, async ({ app, api, browser }) => {
+    const control = (path, body) => fetch(api + '__test/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // the answer of each list page is noted as it reaches the app, the cards as they are laid out
+    await page.addInitScript(() => {
+      const realFetch = window.fetch
+      window.fetch = async (...args) => {
+        const res = await realFetch(...args)
+        if (!String(args[0]).includes('starMember/findPage')) return res
+        const text = await res.text()
+        window.__answered = performance.now()
+        return new Response(text, { status: res.status, headers: res.headers })
+      }
+    })
+    const scroller = () => page.locator('[data-testid="planet-scroll"]')
+    const count = () => page.locator('[data-testid="star-card"]').count()
+
+    /** a fresh tab with `listed` cards; then the time of one more page */
+    async function appendTime(listed) {
+      await page.goto(app + '#/pages/xingqiu/index')
+      await page.reload()
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="star-card"]').length >= 20)
+      while ((await count()) < listed) {
+        const want = (await count()) + 20
+        await scroller().evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        await page.waitForFunction((n) => document.querySelectorAll('[data-testid="star-card"]').length >= n, want)
+      }
+      // the page settles (pictures, the video's start) before the timed page
+      await page.waitForTimeout(600)
+      return scroller().evaluate(
+        (el, want) =>
+          new Promise((done) => {
+            const list = el.querySelector('.star-list')
+            new MutationObserver((_, observer) => {
+              if (list.childElementCount < want) return
+              observer.disconnect()
+              void el.offsetHeight
+              done(performance.now() - window.__answered)
+            }).observe(list, { childList: true })
+            el.scrollTo({ top: el.scrollHeight })
+          }),
+        listed + 20,
+      )
+    }
+
+    /** one scroll event across the pinned row's bound, drawn and laid out: the median of batches of 20 */
+    function scrollTime() {
+      return scroller().evaluate(async (el, rounds) => {
+        const BATCH = 20
+        const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+        const times = []
+        for (let round = 0; round < rounds; round++) {
+          await frame()
+          const t0 = performance.now()
+          for (let i = 0; i < BATCH; i++) {
+            el.scrollTop = i % 2 ? 120 : 600
+            // the browser's own event comes with the next frame, after the batch
+            el.dispatchEvent(new Event('scroll'))
+            await Promise.resolve()
+            void el.offsetHeight
+          }
+          times.push((performance.now() - t0) / BATCH)
+        }
+        times.sort((a, b) => a - b)
+        return times[times.length >> 1]
+      }, SCROLLS)
+    }
+
+    try {
+      await control('next', { path: 'api/open/starMember/findPage', code: 1001, data: pageOfCards, times: 100000 })
+      await appendTime(20) // untimed warm-up
+      const few = []
+      const many = []
+      for (let i = 0; i < ROUNDS; i++) {
+        few.push(await appendTime(20))
+        many.push(await appendTime(400))
+      }
+      await appendTime(20)
+      await scrollTime() // untimed warm-up
+      const scrollFew = await scrollTime()
+      await appendTime(400)
+      const scrollMany = await scrollTime()
+      const fewMs = middle(few)
+      const manyMs = middle(many)
+      return {
+        name: 'planet',
+        lines: [
+          `a page of 20 cards appended, 20 listed: ${fewMs.toFixed(1)} ms; 400 listed: ${manyMs.toFixed(1)} ms (medians of ${ROUNDS}, Pixel 7 profile, CPU 4× slower)`,
+          `ratio ${(manyMs / fewMs).toFixed(2)} (aim: at most 2)`,
+          `one scroll event of the pinned-row rule, 400 cards: ${(scrollMany * 1000).toFixed(0)} µs; 20 cards: ${(scrollFew * 1000).toFixed(0)} µs (medians of ${SCROLLS} batches of 20, each event across the bound)`,
+          `ratio ${(scrollMany / scrollFew).toFixed(2)}`,
+        ],
+        ok: manyMs / fewMs <= 2,
+      }
+    } finally {
+      await context.close()
+    }
+  })
 }
 
 function middle(values) {

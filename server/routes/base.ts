@@ -8,7 +8,7 @@ interface BaseData {
 }
 
 export function dictionaries(ctx: AppContext): BaseData {
-  return ctx.state.feature('base', () => ({ keyValues: keyValues(), baseData: baseData() }))
+  return ctx.state.feature('base', () => ({ keyValues: keyValues(), baseData: baseData(ctx.fileUrl) }))
 }
 
 /** The name plainly, or nested as the JSON text of {data: {name}} the way the query encodes a record. */

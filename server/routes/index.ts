@@ -17,6 +17,7 @@ import { mine } from './mine'
 import { address } from './address'
 import { videoData } from './videoData'
 import { opinion } from './opinion'
+import { star } from './star'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -39,4 +40,5 @@ export const features: Feature[] = [
   address,
   videoData,
   opinion,
+  star,
 ]

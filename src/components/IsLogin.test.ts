@@ -8,13 +8,14 @@ import IsLogin from './IsLogin.vue'
 afterEach(() => resetPageFramework())
 
 // the mine tab with the prompt open, inside the page framework
-async function onMineTab() {
+async function onMineTab(extra: Record<string, unknown> = {}) {
   const confirmed: string[] = []
   const Mine = defineComponent({
     setup() {
       const show = ref(true)
       return () =>
         h(IsLogin, {
+          ...extra,
           isLogins: show.value,
           'onUpdate:isLogins': (v: boolean) => (show.value = v),
           onConfirm: () => confirmed.push(String(getStorage('backUrl'))),
@@ -35,6 +36,13 @@ describe('IsLogin', () => {
     expect(host.text()).toContain('你还没有登录，是否前往登录?')
     await host.find('.lmr-login-prompt__confirm').trigger('click')
     expect(confirmed).toEqual(['/pages/mine/index'])
+    host.unmount()
+  })
+
+  it('with storeBackUrl off, confirm only sends confirm', async () => {
+    const { host, confirmed } = await onMineTab({ storeBackUrl: false })
+    await host.find('.lmr-login-prompt__confirm').trigger('click')
+    expect(confirmed).toEqual([''])
     host.unmount()
   })
 
