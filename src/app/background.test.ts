@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { events, logger, type SseEvent } from '@/platform'
+import { events, logger, setStorage, type SseEvent } from '@/platform'
 import type { SseConnection } from '@/sse/api/sseRequest'
 import { useTaskStore } from '@/store/modules/task'
 import { createBackgroundWork, TASK_STREAM_RECONNECT_MS } from './background'
@@ -46,6 +46,8 @@ function start(platform = 'android') {
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
+  // a user is signed in; the log-out side is tested with the routine (utils/src/logout.test.ts)
+  setStorage('token', 'T1')
   stream = fakeConnection()
   init = vi.fn(async () => undefined)
   lists.findBackendTaskPage.mockReset().mockResolvedValue(page())
