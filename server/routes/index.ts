@@ -14,7 +14,9 @@ import { homeIcons } from './homeIcons'
 import { message } from './message'
 import { mine } from './mine'
 import { address } from './address'
+import { collection } from './collection'
+import { blacklist } from './blacklist'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
-export const features: Feature[] = [profile, upload, content, bindFeature, user, login, tasks, chat, base, course, creation, homeIcons, message, mine, address]
+export const features: Feature[] = [profile, upload, content, bindFeature, user, login, tasks, chat, base, course, creation, homeIcons, message, mine, address, collection, blacklist]
