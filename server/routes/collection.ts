@@ -14,7 +14,8 @@ const BUSINESS_SCHOOL_COURSE = 2
 function collectionOf(ctx: AppContext, userId: number): CollectionFixture[] {
   const byUser = ctx.state.feature('collection', () => {
     const demo = ctx.state.userByToken(ctx.settings.demoToken)
-    const lessons = catalogue(ctx).lessons.filter((l) => l.type === BUSINESS_SCHOOL_COURSE).map((l) => l.id)
+    // the second lesson of every business-school course, so that the cards come from many courses
+    const lessons = catalogue(ctx).lessons.filter((l) => l.type === BUSINESS_SCHOOL_COURSE && l.sort === 2).map((l) => l.id)
     return new Map<number, CollectionFixture[]>(demo ? [[demo.id, demoCollection(lessons)]] : [])
   })
   let list = byUser.get(userId)
