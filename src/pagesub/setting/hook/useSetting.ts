@@ -5,9 +5,9 @@ import { showLoadingText, toast } from '@/api/http'
 import { PRIVACY_POLICY_URL, USER_AGREEMENT_URL } from '@/config/settings'
 import { StorageKey } from '@/config/storageKeys'
 import { storedToken, useMine } from '@/hooks/useMine'
-import { getAppInfo, logger, setStorage, showModal } from '@/platform'
+import { getAppInfo, logger, setStorage } from '@/platform'
 import { LOGOUT_QUESTION, logOut } from '@/utils/src/logout'
-import { openWebPage, useTileJump } from '@/utils/src/page'
+import { confirmModal, openWebPage, useTileJump } from '@/utils/src/page'
 
 export const SETTING_PAGES = {
   profile: '/pagesub/userInfo/index',
@@ -24,13 +24,7 @@ export function drawCacheFigure(random: () => number = Math.random): string {
 }
 
 /** true when the modal was confirmed; a modal that could not open counts as cancelled */
-async function confirmed(content: string): Promise<boolean> {
-  try {
-    return (await showModal({ content, showCancel: true })).confirm
-  } catch {
-    return false
-  }
-}
+const confirmed = (content: string) => confirmModal({ content, showCancel: true }).then(() => true, () => false)
 
 export function useSetting() {
   const isLogin = ref(storedToken() !== '')
