@@ -1,6 +1,7 @@
 // The address book: reached from the profile, added to from empty, edited and deleted by long press.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { longPress } from './gestures'
 
 const DEMO_TOKEN = 'demo-token-0001'
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
@@ -10,17 +11,6 @@ const formPage = (page: Page) => page.locator('section[data-route="pagesub/userI
 const addresses = (page: Page) => listPage(page).getByTestId('address')
 const saves = async (api: { requests(): Promise<Array<{ path: string; body: unknown }>> }) =>
   (await api.requests()).filter((r) => r.path.endsWith('api/app/address/saveOrUpdate')).map((r) => r.body as Record<string, string>)
-
-/** a finger held still on the element for longer than a long press */
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(700)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function signedIn(page: Page) {
   await page.addInitScript((t) => localStorage.setItem('lmr:token', JSON.stringify(t)), DEMO_TOKEN)

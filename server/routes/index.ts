@@ -18,6 +18,8 @@ import { address } from './address'
 import { videoData } from './videoData'
 import { opinion } from './opinion'
 import { star } from './star'
+import { collection } from './collection'
+import { blacklist } from './blacklist'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -41,4 +43,6 @@ export const features: Feature[] = [
   videoData,
   opinion,
   star,
+  collection,
+  blacklist,
 ]

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { events, type SseEvent } from '@/platform'
+import { events, setStorage, type SseEvent } from '@/platform'
 import type { SseConnection } from '@/sse/api/sseRequest'
 import { useTaskStore } from '@/store/modules/task'
 import { createBackgroundWork, TASK_STREAM_RECONNECT_MS } from './background'
@@ -50,6 +50,8 @@ beforeEach(() => {
   logs = captureLogs()
   vi.useFakeTimers()
   setActivePinia(createPinia())
+  // a user is signed in; the log-out side is tested with the routine (utils/src/logout.test.ts)
+  setStorage('token', 'T1')
   stream = fakeConnection()
   init = vi.fn(async () => undefined)
   lists.findBackendTaskPage.mockReset().mockResolvedValue(page())

@@ -1,5 +1,6 @@
 // App's background work: the signed-in user, the task list and the task stream.
 // Start-up calls these at fixed points (see startup.ts).
+import { getToken } from '@/api/http'
 import { findBackendTaskPage, findSocketTaskPage } from '@/api/request/task'
 import type { TaskRecord } from '@/api/types/task'
 import { GlobalEvent } from '@/config/enums'
@@ -55,9 +56,12 @@ export function createBackgroundWork(deps: BackgroundDeps = {}): BackgroundWork 
     state.reconnectTimer = null
   }
 
-  /** at most one reconnect is pending: a later one replaces it */
+  const signedIn = () => getToken() !== ''
+
+  /** at most one reconnect is pending: a later one replaces it; none without a user */
   function scheduleReconnect(): void {
     cancelReconnect()
+    if (!signedIn()) return
     state.reconnectTimer = setTimeout(() => {
       state.reconnectTimer = null
       connectTaskStream()
@@ -132,7 +136,20 @@ export function createBackgroundWork(deps: BackgroundDeps = {}): BackgroundWork 
     tasks().clearList()
   }
 
+  /** log-out: nothing of the user stays, and nothing opens again until the next login */
+  function endSession(): void {
+    cancelReconnect()
+    stopTaskStream()
+    state.taskStreamConnected = false
+    clearTasks()
+    userStore.$reset()
+  }
+
   function onTokenChanged(): void {
+    if (!signedIn()) {
+      endSession()
+      return
+    }
     // the version check and review flag of the new user; a failure keeps the stored flag
     try {
       void Promise.resolve(updateCheck?.init()).catch(() => undefined)
@@ -159,13 +176,14 @@ export function createBackgroundWork(deps: BackgroundDeps = {}): BackgroundWork 
     } else {
       state.taskStreamPaused = false
       clearTasks()
+      if (!signedIn()) return
       void reloadTaskList(TASK_LIST_ALL, TaskInsertPosition.END)
       scheduleReconnect()
     }
   }
 
   function onToSseBreak(): void {
-    if (!state.taskStreamConnected) void reloadTaskList(TASK_LIST_RECENT, TaskInsertPosition.START)
+    if (!state.taskStreamConnected && signedIn()) void reloadTaskList(TASK_LIST_RECENT, TaskInsertPosition.START)
   }
 
   return {

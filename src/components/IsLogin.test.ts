@@ -34,21 +34,21 @@ describe('IsLogin', () => {
   it('confirm stores the route of the page on top, without its query, before sending confirm', async () => {
     const { host, confirmed } = await onMineTab()
     expect(host.text()).toContain('你还没有登录，是否前往登录?')
-    await host.find('.lmr-login-prompt__confirm').trigger('click')
+    await host.find('.lmr-dialog__confirm').trigger('click')
     expect(confirmed).toEqual(['/pages/mine/index'])
     host.unmount()
   })
 
   it('with storeBackUrl off, confirm only sends confirm', async () => {
     const { host, confirmed } = await onMineTab({ storeBackUrl: false })
-    await host.find('.lmr-login-prompt__confirm').trigger('click')
+    await host.find('.lmr-dialog__confirm').trigger('click')
     expect(confirmed).toEqual([''])
     host.unmount()
   })
 
   it('cancel sends cancel and the prompt goes when its user lowers the flag', async () => {
     const { host, confirmed } = await onMineTab()
-    await host.find('.lmr-login-prompt__cancel').trigger('click')
+    await host.find('.lmr-dialog__cancel').trigger('click')
     expect(host.find('.lmr-login-prompt').exists()).toBe(false)
     expect(confirmed).toEqual([])
     expect(getStorage('backUrl')).toBe('')

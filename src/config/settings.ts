@@ -15,7 +15,7 @@ export const PAGE_LOADING_IMAGE: string = env.VITE_PAGE_LOADING_IMAGE || FILE_HO
 export const DEFAULT_AVATAR: string = env.VITE_DEFAULT_AVATAR || FILE_HOST + 'img/avatar-default.png'
 /** the picture of an empty list */
 export const EMPTY_IMAGE: string = env.VITE_EMPTY_IMAGE || FILE_HOST + 'img/empty.png'
-/** the agreement pages linked from the login page; the stand-in serves pages of its own on the file host */
+/** the agreement pages linked from the login and settings pages; the stand-in serves pages of its own on the file host */
 export const USER_AGREEMENT_URL: string = env.VITE_USER_AGREEMENT_URL || FILE_HOST + 'site/agreement.html'
 export const PRIVACY_POLICY_URL: string = env.VITE_PRIVACY_POLICY_URL || FILE_HOST + 'site/privacy.html'
 /** test numbers the login form accepts besides 11-digit phones; the first (one digit) may also ask for a code */

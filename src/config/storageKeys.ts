@@ -69,6 +69,12 @@ export const LOGOUT_KEYS = [
   CacheKey.UserData,
 ] as const
 
+/**
+ * What log-out removes after LOGOUT_KEYS: the user's id and name, the web page's address (it can be the
+ * meeting site's with the token in it) and the address being edited (a name, phone and address).
+ */
+export const LOGOUT_ALSO_REMOVED_KEYS = [CacheKey.UsId, CacheKey.RealName, CacheKey.WebUrl, SharedKey.EditAddress] as const
+
 /** What the login page removes when it loads (besides emptying the token). */
 export const LOGIN_PAGE_CLEARED_KEYS = [CacheKey.UsId, CacheKey.User, CacheKey.UlId, CacheKey.UsPic, CacheKey.UsName, CacheKey.RealName] as const
 

@@ -64,7 +64,7 @@ describe('the planet tab on its own', () => {
     await host.findAll('[data-testid="filter-options"] li')[1].trigger('click')
     await flushPromises()
     await host.findAll('[data-testid="star-card"]')[0].trigger('click')
-    await host.get('.lmr-login-prompt__confirm').trigger('click')
+    await host.get('.lmr-dialog__confirm').trigger('click')
     await flushPromises()
     expect(host.text()).toContain('login')
 
@@ -76,8 +76,10 @@ describe('the planet tab on its own', () => {
     expect(vi.mocked(events.on)).not.toHaveBeenCalled()
     expect(vi.mocked(events.once)).not.toHaveBeenCalled()
     expect(vi.mocked(events.emit)).not.toHaveBeenCalled()
-    // the page framework follows the browser's back; nothing else listens globally
-    expect(windowListeners.mock.calls.map(([type]) => type)).toEqual(['popstate'])
+    // the page framework follows the browser's back and the user's input (which ends an answer's hand-over);
+    // nothing else listens globally
+    const framework = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'keydown', 'keyup', 'input', 'change', 'submit', 'popstate']
+    expect(windowListeners.mock.calls.map(([type]) => type).sort()).toEqual(framework.sort())
     expect(documentListeners).not.toHaveBeenCalled()
     expect(asked.filter((p) => p.endsWith('starMember/findPage'))).toHaveLength(2)
     host.unmount()

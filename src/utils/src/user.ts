@@ -2,15 +2,25 @@
 import { findUser } from '@/api/request/user'
 import type { UserRecord } from '@/api/types/user'
 import { CacheKey } from '@/config/storageKeys'
+import { StorageKey } from '@/config/storageKeys'
 import { getStorage, logger, setStorage } from '@/platform'
 
-function requireRecord(user: UserRecord | null | undefined): UserRecord {
+const storedToken = () => String(getStorage(StorageKey.TOKEN_KEY))
+
+/**
+ * The signed-in user from the server. An answer that comes after a log-out or another login is the
+ * earlier user's: it is refused, so that nothing of that user is stored again.
+ */
+async function fetchSignedIn(): Promise<UserRecord> {
+  const token = storedToken()
+  const user: UserRecord | null | undefined = await findUser({})
+  if (storedToken() !== token) throw new Error('the signed-in user changed while it was loading')
   if (!user || typeof user !== 'object') throw new Error('no user record')
   return user
 }
 
 export async function loadUser(): Promise<UserRecord> {
-  const user = requireRecord(await findUser({}))
+  const user = await fetchSignedIn()
   setStorage(CacheKey.UserId, JSON.stringify(user.id))
   setStorage(CacheKey.User, JSON.stringify(user))
   setStorage(CacheKey.UsId, user.id)
@@ -22,7 +32,7 @@ export async function loadUser(): Promise<UserRecord> {
 }
 
 export async function loadUserInfo(): Promise<UserRecord> {
-  const user = requireRecord(await findUser({}))
+  const user = await fetchSignedIn()
   setStorage(CacheKey.UserId, JSON.stringify(user.id))
   setStorage(CacheKey.userInfo, JSON.stringify(user))
   return user

@@ -7,7 +7,7 @@ import { loadUserInfo } from '@/utils/src/user'
 import Iconfont from '../components/Iconfont.vue'
 import Services from '../components/Services.vue'
 import { isRoundBadge, unpublishedBadge, unreadBadge } from './badges'
-import { iconfontList, iconfontLists, useMine } from './useMine'
+import { iconfontList, iconfontLists, useMine } from '@/hooks/useMine'
 import { USER_INFO_READ_DELAY, useMineTab } from './useMineTab'
 import { showsStarReview } from './useStarReview'
 

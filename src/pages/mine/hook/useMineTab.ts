@@ -1,6 +1,6 @@
 // What the mine tab does each time it is shown.
 import { loadUserInfo } from '@/utils/src/user'
-import { useMine } from './useMine'
+import { useMine } from '@/hooks/useMine'
 import { useServices } from './useServices'
 import { useStarReview } from './useStarReview'
 

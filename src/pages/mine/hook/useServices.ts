@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { countUnpublishedTask } from '@/api/request/mine'
 import { NewsId } from '@/api/types/news'
 import { buildUrl, pushPage } from '@/platform'
-import { storedToken } from './useMine'
+import { storedToken } from '@/hooks/useMine'
 
 export const SERVICE_PAGES = {
   star: '/pagesub/star/add/index',

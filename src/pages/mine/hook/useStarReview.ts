@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { findStarExamine } from '@/api/request/mine'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
-import { storedToken } from './useMine'
+import { storedToken } from '@/hooks/useMine'
 
 export const MINE_TAB_INDEX = 3
 /** the examine answer that means there is nothing to show */

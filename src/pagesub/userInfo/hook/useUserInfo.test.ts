@@ -264,17 +264,21 @@ describe('onSubmit', () => {
 })
 
 describe('onLoginBack', () => {
-  it('on confirm removes the account keys, keeps usId and realName, and switches to the mine tab 2000 ms later', async () => {
+  it('shows the mask before it asks; on confirm the user is forgotten and the mine tab shows 2000 ms later', async () => {
     vi.useFakeTimers()
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    for (const key of ['UserId', 'userInfo', 'token', 'ulId', 'usName', 'usPic', 'user', 'UserData', 'usId', 'realName']) setStorage(key, 'x')
-    const hook = useUserInfo()
-    await hook.onLoginBack()
+    let maskWhileAsking: unknown
+    vi.mocked(showModal).mockImplementation(async () => {
+      maskWhileAsking = toastState.current?.kind
+      return { confirm: true, cancel: false }
+    })
+    setStorage('token', 't')
+    await useUserInfo().onLoginBack()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '确认退出当前账号？' })
-    for (const key of ['UserId', 'userInfo', 'token', 'ulId', 'usName', 'usPic', 'user', 'UserData']) expect(getStorage(key)).toBe('')
-    expect([getStorage('usId'), getStorage('realName')]).toEqual(['x', 'x'])
+    expect(maskWhileAsking).toBe('loading')
+    expect(getStorage('token')).toBe('')
     expect(switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(2000)
+    expect(toastState.current).toBeNull()
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/mine/index' })
   })
 

@@ -8,16 +8,13 @@ import type { CategoryRecord } from '@/api/types/course'
 import type { RegionNode, RegionTree } from '@/api/types/region'
 import type { UploadInfo } from '@/api/types/upload'
 import type { UserRecord } from '@/api/types/user'
-import { LOGOUT_KEYS } from '@/config/storageKeys'
 import { INDUSTRY_LUMORA_TYPE } from '@/config/valueTables'
-import { hideLoading, logger, pushPage, removeStorage, showLoading, showModal, switchTab, uploadFile } from '@/platform'
+import { hideLoading, logger, pushPage, showLoading, showModal, uploadFile } from '@/platform'
+import { LOGOUT_QUESTION, logOut } from '@/utils/src/logout'
 import { loadUserInfo } from '@/utils/src/user'
 import { findRegionPath, loadRegionTree, regionColumns, regionNames } from './regionTree'
 
-export const MINE_TAB = '/pages/mine/index'
 export const ADDRESS_LIST_PAGE = '/pagesub/userInfo/list'
-export const LOGOUT_DELAY = 2000
-const LOGOUT_QUESTION = '确认退出当前账号？'
 
 /** The failure texts of fileConversion; it rejects with one of them. */
 export const UploadFailure = {
@@ -277,8 +274,7 @@ export function useUserInfo() {
 
   // --- log-out ---
 
-  let logoutTimer: ReturnType<typeof setTimeout> | undefined
-
+  // the mask comes before the question here; the settings page asks first
   async function onLoginBack(): Promise<void> {
     showLoadingText()
     let confirmed: boolean
@@ -287,16 +283,8 @@ export function useUserInfo() {
     } catch {
       confirmed = false
     }
-    if (!confirmed) {
-      hideLoading()
-      return
-    }
-    for (const key of LOGOUT_KEYS) removeStorage(key)
-    clearTimeout(logoutTimer)
-    logoutTimer = setTimeout(() => {
-      hideLoading()
-      switchTab({ url: MINE_TAB }).catch((e: unknown) => logger.error('switching to the mine tab failed:', e))
-    }, LOGOUT_DELAY)
+    if (confirmed) logOut()
+    else hideLoading()
   }
 
   function onAddress(): void {

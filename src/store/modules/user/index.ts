@@ -3,7 +3,7 @@ import type { UserRecord } from '@/api/types/user'
 import { DEFAULT_AVATAR } from '@/config/settings'
 import { loadUser } from '@/utils/src/user'
 
-// Filled once when the app starts; later logins do not change it.
+// Filled once when the app starts; later logins do not change it, a log-out empties it (App's background work).
 export const useUserStore = defineStore('user', {
   state: () => ({ user: null as UserRecord | null }),
   getters: {
