@@ -50,9 +50,8 @@ test('the collected lessons with their play counts and times; a tap heads for th
   const first = (await (await answer).json()).data.content[0].obj
   expect(first.curId).not.toBe(first.id)
   await cards(page).first().click()
-  // the course page is not built yet: the push fails as the platform says, naming the course
-  const url = `/pagesub/courseDetails/index?id=${encodeURIComponent(first.curId)}`
-  await expect.poll(() => lines.some((l) => l.includes(url) && l.includes('page "pagesub/courseDetails/index" is not found'))).toBe(true)
+  // the course's page, not the lesson's
+  await expect(page).toHaveURL(`/#/pagesub/courseDetails/index?id=${encodeURIComponent(first.curId)}`)
   expect((await asked(api, FIND)).map((r) => r.query)).toEqual([expect.objectContaining({ page: '1', size: '20', acaTable: 'Outline' })])
 })
 

@@ -18,6 +18,7 @@ const login = (page: Page) => page.locator('section[data-route="pages/login/inde
 
 test('log in by SMS code from the mine tab and land back on it', async ({ page, api }) => {
   await page.goto('/#/pages/mine/index')
+  await expect(page.locator('section[data-route="pages/mine/index"]')).toBeVisible()
   await follow(page, '#/pages/login/index')
   await expect(login(page).getByRole('button', { name: '登录' })).toBeVisible()
   expect(await stored(page, 'backUrl')).toBe('/pages/mine/index?')

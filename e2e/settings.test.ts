@@ -6,7 +6,9 @@ import { expect, test, type StandIn } from './fixtures'
 const DEMO_TOKEN = 'demo-token-0001'
 const DEMO_USER = 10001
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
-const AGREEMENTS = { 用户协议: 'https://www.lumora.example/agreement/user.html', 隐私政策: 'https://www.lumora.example/agreement/privacy.html' }
+// the stand-in's own pages, the settings' defaults
+const FILES = `http://files.localhost:${process.env.E2E_API_PORT ?? '8787'}/`
+const AGREEMENTS = { 用户协议: FILES + 'site/agreement.html', 隐私政策: FILES + 'site/privacy.html' }
 
 const settings = (page: Page) => page.locator('section[data-route="pagesub/setting/index"]')
 const mine = (page: Page) => page.locator('section[data-route="pages/mine/index"]')
@@ -86,7 +88,7 @@ test('logged in: the version, the cache figure cleared to 0M, the agreements in 
     await row(page, label).click()
     await expect(page).toHaveURL(/#\/pagesub\/web\/index$/)
     expect(JSON.parse(await stored(page, 'WebUrl'))).toBe(url)
-    await expect(page.frameLocator('section[data-route="pagesub/web/index"] iframe').getByRole('heading', { name: '协议' })).toBeVisible()
+    await expect(page.frameLocator('section[data-route="pagesub/web/index"] iframe').getByRole('heading', { name: label })).toBeVisible()
     await page.goBack()
     await expect(settings(page)).toBeVisible()
   }
