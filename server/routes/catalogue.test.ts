@@ -140,7 +140,7 @@ describe('creation records', () => {
     expect((await get('aiText/api/app/creationRecord/findOne', { id: added.data.id }, TOKEN)).data).toBeNull()
 
     await app.request('/__test/reset', { method: 'POST' })
-    expect((await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 20 }, TOKEN)).data.totalNum).toBe(4)
+    expect((await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 20 }, TOKEN)).data.totalNum).toBe(5)
   })
 
   it('refuses a creation without material or template', async () => {

@@ -12,7 +12,8 @@ import { course } from './course'
 import { creation } from './creation'
 import { homeIcons } from './homeIcons'
 import { message } from './message'
+import { lesson } from './lesson'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
-export const features: Feature[] = [profile, upload, content, bindFeature, user, login, tasks, chat, base, course, creation, homeIcons, message]
+export const features: Feature[] = [profile, upload, content, bindFeature, user, login, tasks, chat, base, course, creation, homeIcons, message, lesson]
