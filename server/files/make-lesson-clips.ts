@@ -25,8 +25,6 @@ for (const clip of LESSON_CLIPS) {
   mkdirSync(dirname(out), { recursive: true })
   const text = (s: string) => s.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/:/g, '\\:')
   const filters = [
-    // how far the clip has run, as a bar along the bottom
-    `drawbox=x=0:y=ih-12:w=iw*t/${clip.seconds}:h=12:color=0xff7518:t=fill`,
     `drawtext=fontfile=${FONT}:text='${text(clip.caption)}':fontsize=30:fontcolor=white@0.85:x=(w-tw)/2:y=90`,
     `drawtext=fontfile=${FONT}:text='%{pts\\:gmtime\\:0\\:%M\\\\\\:%S}':fontsize=88:fontcolor=white:x=(w-tw)/2:y=(h-th)/2+20`,
   ].join(',')
