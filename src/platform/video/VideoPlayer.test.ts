@@ -15,8 +15,8 @@ const mounted: VueWrapper[] = []
 function videoIn(page: PageInstance | null, props: Record<string, unknown> = {}) {
   const events: string[] = []
   const Host = defineComponent({
-    props: { src: { type: String, default: 'a.webm' } },
     provide: page ? { [PAGE_KEY as symbol]: page } : {},
+    props: { src: { type: String, default: 'a.webm' } },
     render: (self: { src: string }) =>
       h(VideoPlayer, {
         id: 'myVideo',
