@@ -26,5 +26,5 @@ export * from './native/wechat'
 export * from './native/douyin'
 export * from './native/runtime-apps'
 export * from './scan'
-// the element itself, VideoPlayer.vue, is imported from './video/VideoPlayer.vue' by the pages that play video
-export * from './video/context'
+// The video element (video/VideoPlayer.vue) and its controller (video/context.ts) are imported by path by the
+// pages that play video, so that the entry bundle does not carry them.

@@ -1,12 +1,12 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as platform from '@/platform'
+import { createVideoContext } from '@/platform/video/context'
 import AliplayerVideo from './AliplayerVideo.vue'
 import MyControl from './MyControl.vue'
 import MyVideos from './MyVideos.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), createVideoContext: vi.fn() }))
+vi.mock('@/platform/video/context', async (importOriginal) => ({ ...(await importOriginal<object>()), createVideoContext: vi.fn() }))
 
 const controller = { play: vi.fn(), pause: vi.fn(), stop: vi.fn(), seek: vi.fn(), playbackRate: vi.fn() }
 
@@ -83,7 +83,7 @@ function barAt(left: number, width: number): void {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  vi.mocked(platform.createVideoContext).mockReturnValue(controller)
+  vi.mocked(createVideoContext).mockReturnValue(controller)
   // jsdom plays no media
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)

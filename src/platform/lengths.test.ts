@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnLength } from './system'
+import { columnLength } from './lengths'
 
 describe('run-time lengths', () => {
   it.each([
