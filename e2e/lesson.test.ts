@@ -285,6 +285,18 @@ test.describe('failures', () => {
     expect((await reports(api)).filter(([t]) => t === 5)).toHaveLength(2)
   })
 
+  test('a lesson record that does not come says so, and "重新加载" opens the lesson', async ({ page, api }) => {
+    await signedIn(page)
+    await api.next({ path: 'api/open/outline/info', status: 500 })
+    await page.goto(lessonUrl('out-video-1-1'))
+    const lesson = page.locator(LESSON)
+    await expect(lesson.getByTestId('lesson-state')).toContainText('课时加载失败，请稍后重试')
+    await page.screenshot({ path: `${SHOTS}/lesson-record-failed.png` })
+    await lesson.getByRole('button', { name: '重新加载' }).click()
+    await expect(lesson.getByRole('heading', { name: '第一课 找准你的赛道与人群' })).toBeVisible()
+    await expect.poll(video(page).playing, { timeout: 10_000 }).toBe(true)
+  })
+
   test('a video that cannot load says so in place of the spinner', async ({ page, api }) => {
     await signedIn(page)
     await api.next({ path: 'lmrApp/app/open/asset/findOne', code: 1001, data: { formatUrL: `${FILES}video/none.webm` } })
