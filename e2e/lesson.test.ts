@@ -31,14 +31,18 @@ function video(page: Page) {
   }
 }
 
-/** the watch reports the stand-in received: [watchTime, outlineId] */
-async function reports(api: StandIn): Promise<Array<[number, string]>> {
+/**
+ * The watch reports the stand-in received: [watchTime, outlineId], of the lessons given. (A page the previous test
+ * left reports its stopped position as it closes, and that report may come in after the reset.)
+ */
+async function reports(api: StandIn, ...lessons: string[]): Promise<Array<[number, string]>> {
   return (await api.requests())
     .filter((r) => r.path.endsWith('api/app/outlineWatchRecord/add'))
-    .map((r) => {
+    .map((r): [number, string] => {
       const body = r.body as Record<string, string>
       return [Number(body.watchTime), body.outlineId]
     })
+    .filter(([, id]) => lessons.includes(id))
 }
 
 function consoleLines(page: Page): string[] {
@@ -147,21 +151,21 @@ test.describe('the web lesson page', () => {
     await expect(lesson.getByRole('heading', { name: '第一课 找准你的赛道与人群' })).toBeVisible()
     await expect(lesson.getByTestId('viewer-count')).toHaveText('已有1285人看过')
     await expect(lesson.getByTestId('viewer-avatar')).toHaveCount(28)
-    await expect.poll(() => reports(api), { timeout: 10_000 }).toContainEqual([5, 'out-video-1-1'])
-    expect((await reports(api)).filter(([t]) => t === 5)).toHaveLength(1)
+    await expect.poll(() => reports(api, 'out-video-1-1'), { timeout: 10_000 }).toContainEqual([5, 'out-video-1-1'])
+    expect((await reports(api, 'out-video-1-1')).filter(([t]) => t === 5)).toHaveLength(1)
     await page.screenshot({ path: `${SHOTS}/lesson-playing.png` })
 
     await lesson.getByTestId('control-play').click()
     await expect.poll(async () => (await player.state()).paused).toBe(true)
     const stopped = Math.floor(await player.time())
-    await expect.poll(() => reports(api)).toContainEqual([stopped, 'out-video-1-1'])
+    await expect.poll(() => reports(api, 'out-video-1-1')).toContainEqual([stopped, 'out-video-1-1'])
     await lesson.getByTestId('control-play').click()
     await expect.poll(player.playing).toBe(true)
     expect(Math.floor(await player.time())).toBe(stopped)
 
     // a drag ending within the 15th second of 32
     await dragBar(lesson.getByTestId('control-bar'), 0.3, 15.5 / 32)
-    await expect.poll(() => reports(api)).toContainEqual([15, 'out-video-1-1'])
+    await expect.poll(() => reports(api, 'out-video-1-1')).toContainEqual([15, 'out-video-1-1'])
     await expect.poll(player.time, { timeout: 4000 }).toBeGreaterThanOrEqual(15.4)
     expect(await player.time()).toBeLessThan(17)
   })
@@ -175,7 +179,7 @@ test.describe('the web lesson page', () => {
     await expect(lesson.getByTestId('lesson-details')).toHaveCount(0)
     await expect(lesson.getByTestId('player')).toHaveCSS('height', '844px')
     await expect.poll(async () => (await player.state()).paused).toBe(true)
-    await expect.poll(() => reports(api)).toHaveLength(1)
+    await expect.poll(() => reports(api, 'out-video-1-1')).toHaveLength(1)
 
     await lesson.getByTestId('control-like').click()
     await expect(lesson.getByTestId('control-like')).toHaveAttribute('aria-pressed', 'true')
@@ -210,9 +214,9 @@ test.describe('the web lesson page', () => {
     await expect(lesson.getByRole('heading', { name: '第二课 对标账号拆解方法' })).toBeVisible()
     await expect.poll(async () => (await player.state()).src).toBe(`${CLIP_B}?asset=asset-out-video-1-2`)
     await expect(lesson.getByTestId('viewer-count')).toHaveText('已有1.00万人看过')
-    await expect.poll(() => reports(api), { timeout: 10_000 }).toContainEqual([5, 'out-video-1-2'])
+    await expect.poll(() => reports(api, 'out-video-1-2'), { timeout: 10_000 }).toContainEqual([5, 'out-video-1-2'])
     // nothing of the first clip went out under the second lesson
-    for (const [t, id] of await reports(api)) if (id === 'out-video-1-2') expect(t).toBeLessThan(7)
+    for (const [t] of await reports(api, 'out-video-1-2')) expect(t).toBeLessThan(7)
     await page.screenshot({ path: `${SHOTS}/lesson-switched.png` })
 
     await page.goto('/')
@@ -227,7 +231,7 @@ test.describe('the web lesson page', () => {
     const player = video(page)
     await expect.poll(player.time, { timeout: 6000 }).toBeGreaterThanOrEqual(23.5)
     await expect.poll(async () => (await player.state()).paused).toBe(true)
-    await expect.poll(() => reports(api)).toEqual([
+    await expect.poll(() => reports(api, 'out-video-1-4')).toEqual([
       [24, 'out-video-1-4'],
       [24, 'out-video-1-4'],
     ])
@@ -276,13 +280,11 @@ test.describe('failures', () => {
     await signedIn(page)
     await api.next({ path: 'api/app/outlineWatchRecord/add', code: 1000, message: '记录保存失败' })
     await openPlaying(page)
-    await expect.poll(() => reports(api), { timeout: 10_000 }).toEqual([
-      [5, 'out-video-1-1'],
-      [5, 'out-video-1-1'],
-    ])
+    const fifth = async () => (await reports(api, 'out-video-1-1')).filter(([t]) => t === 5)
+    await expect.poll(fifth, { timeout: 10_000 }).toHaveLength(2)
     await expect(page.getByTestId('toast')).toHaveText('记录保存失败')
     await page.waitForTimeout(800)
-    expect((await reports(api)).filter(([t]) => t === 5)).toHaveLength(2)
+    expect(await fifth()).toHaveLength(2)
   })
 
   test('a lesson record that does not come says so, and "重新加载" opens the lesson', async ({ page, api }) => {
