@@ -157,11 +157,16 @@ test.describe('the web lesson page', () => {
 
     await lesson.getByTestId('control-play').click()
     await expect.poll(async () => (await player.state()).paused).toBe(true)
-    const stopped = Math.floor(await player.time())
-    await expect.poll(() => reports(api, 'out-video-1-1')).toContainEqual([stopped, 'out-video-1-1'])
+    const at = await player.time()
+    const stopped = Math.floor(at)
+    // the stop report: the position of the last time update, up to a quarter second before the video halted
+    await expect.poll(async () => (await reports(api, 'out-video-1-1')).length).toBe(2)
+    expect((await reports(api, 'out-video-1-1'))[1][0]).toBeGreaterThanOrEqual(stopped - 1)
+    expect((await reports(api, 'out-video-1-1'))[1][0]).toBeLessThanOrEqual(stopped)
     await lesson.getByTestId('control-play').click()
     await expect.poll(player.playing).toBe(true)
-    expect(Math.floor(await player.time())).toBe(stopped)
+    expect(await player.time()).toBeGreaterThanOrEqual(at - 0.05)
+    expect(await player.time()).toBeLessThan(at + 1)
 
     // a drag ending within the 15th second of 32
     await dragBar(lesson.getByTestId('control-bar'), 0.3, 15.5 / 32)
