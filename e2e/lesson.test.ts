@@ -181,7 +181,7 @@ test.describe('the web lesson page', () => {
     const player = await openPlaying(page, 'out-video-1-1', 1.2)
     await api.clearRequests()
     await lesson.getByTestId('control-full').click()
-    await expect(lesson.getByTestId('lesson-details')).toHaveCount(0)
+    await expect(lesson.getByTestId('lesson-details')).toBeHidden()
     await expect(lesson.getByTestId('player')).toHaveCSS('height', '844px')
     await expect.poll(async () => (await player.state()).paused).toBe(true)
     await expect.poll(() => reports(api, 'out-video-1-1')).toHaveLength(1)
@@ -197,6 +197,8 @@ test.describe('the web lesson page', () => {
 
     await lesson.getByTestId('control-back').click()
     await expect(lesson.getByRole('button', { name: '已收藏' })).toBeVisible()
+    await expect(lesson.getByTestId('viewer-avatar').first()).toBeVisible()
+    await expect(lesson.getByTestId('viewer-avatar')).toHaveCount(28)
     await expect(lesson.getByTestId('player')).toHaveCSS('height', '260px')
     // the like is the user's and stays with the lesson
     await page.reload()
