@@ -70,4 +70,3 @@ export function getSystemInfo(): SystemInfo {
     language: globalThis.navigator?.language ?? 'zh-CN',
   }
 }
-
