@@ -6,6 +6,8 @@ import { manifestPlugin } from './scripts/manifest.ts'
 
 export default defineConfig({
   plugins: [vue(), manifestPlugin()],
+  // every component is written with <script setup>: Vue's Options API is left out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -15,6 +17,17 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // what the app runs at start is one file: each further file of the first screen would cost a
+          // request and its import code; what only lazy pages share is split as the bundler likes
+          groups: [{ name: 'index', tags: ['$initial'] }],
+        },
+      },
+    },
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -2,9 +2,8 @@
 // Each benchmark is a module under scripts/bench/ exporting run(): Promise<{ name, lines, ok }>, run in Node with
 // a jsdom document; or, when it needs a real browser, a function here with a `run` of the same shape. Add it below.
 import { spawn } from 'node:child_process'
-import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
 import { JSDOM } from 'jsdom'
 import { createServer } from 'vite'
 import { freePort } from './ports.mjs'
@@ -17,6 +16,10 @@ const BENCHMARKS = [
   { name: 'home', run: homeTabBenchmark },
   { name: 'planet', run: planetTabBenchmark },
 ]
+const DEMO_TOKEN = 'demo-token-0001'
+/** what each request costs on the way: a round trip and a phone network's bandwidth (Lighthouse's mobile figures) */
+const NETWORK = { latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
+const CPU_SLOWDOWN = 4
 /** the one production build of a run, shared by the browser benchmarks */
 let built = null
 
@@ -102,81 +105,149 @@ function clientTemplates() {
 
 // ---- the home tab: what the entry page costs ----
 
+
 /**
- * Builds the app, serves it and the stand-in, and opens it in Chromium as a phone (Pixel 7 profile, the CPU
- * slowed 4×, a fresh cache each visit). Reports the gzipped JavaScript and CSS fetched before the home tab
- * shows its first course, and the time until then as a ratio to a blank page of the same server.
+ * The home tab against the floor of its stack: a minimal page of Vue and Pinia that fetches ten rows from the
+ * same stand-in, built by the same Vite and served by the same server. Both open in Chromium as a phone (Pixel 7
+ * profile, the CPU slowed 4×, every request a round trip away, a fresh cache each visit), in alternating rounds,
+ * signed out and signed in. A visit ends when the page's first row is painted: the browser reports that paint
+ * itself (element timing), so nothing polls the page it measures. Reported: medians and spread, the ratio, the
+ * bytes by kind that were loaded before the first course, and the layout shift of the home tab.
  */
 async function homeTabBenchmark() {
-  const ROUNDS = 7
+  const ROUNDS = Math.max(25, Number(process.env.BENCH_ROUNDS) || 25)
   const { devices } = await import('@playwright/test')
-  return withServedApp({}, async ({ app, browser, out: OUT }) => {
+  return withServedApp({}, async ({ app, browser }) => {
     const phone = devices['Pixel 7']
-    /** one visit in a new context; resolves with its time in ms and, for the home tab, the files it loaded first */
-    const visit = async (kind) => {
+    /** one visit in a new context: the time of the first row's paint, and for the home tab what it had loaded by then */
+    const visit = async (kind, signedIn) => {
       const context = await browser.newContext({ ...phone, locale: 'zh-CN' })
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      try {
-        if (kind === 'blank') {
-          await page.goto(app + 'blank.html', { waitUntil: 'load' })
-          const ms = await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd)
-          return { ms }
-        }
-        await page.addInitScript(() => {
-          new MutationObserver((_, observer) => {
-            if (!document.querySelector('[data-testid="course-row"]')) return
-            observer.disconnect()
-            window.__firstCourse = {
-              at: performance.now(),
-              files: performance.getEntriesByType('resource').map((e) => e.name),
-            }
-          }).observe(document, { childList: true, subtree: true })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK })
+      const responses = new Map()
+      cdp.on('Network.responseReceived', (e) => responses.set(e.requestId, { url: e.response.url, type: e.type, bytes: 0 }))
+      cdp.on('Network.loadingFinished', (e) => {
+        const r = responses.get(e.requestId)
+        if (r) r.bytes = e.encodedDataLength
+      })
+      let painted
+      const firstRow = new Promise((resolve) => (painted = resolve))
+      await page.exposeFunction('__benchFirstRow', (report) => painted(report))
+      await page.addInitScript((token) => {
+        if (token) localStorage.setItem('lmr:token', JSON.stringify(token))
+        const shifts = []
+        window.__benchShifts = shifts
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (!e.hadRecentInput) shifts.push({ at: e.startTime, value: e.value })
+        }).observe({ type: 'layout-shift', buffered: true })
+        const seen = new PerformanceObserver((list) => {
+          const first = list.getEntries().find((e) => e.identifier === 'first-course')
+          if (!first) return
+          seen.disconnect()
+          window.__benchFirstRow({ at: first.renderTime || first.loadTime, loaded: performance.getEntriesByType('resource').map((r) => r.name) })
         })
-        await page.goto(app)
-        await page.waitForFunction(() => window.__firstCourse, null, { timeout: 60000 })
-        const first = await page.evaluate(() => window.__firstCourse)
-        return { ms: first.at, files: [...new Set(first.files.concat(page.url()))] }
+        seen.observe({ type: 'element', buffered: true })
+      }, signedIn ? DEMO_TOKEN : '')
+      try {
+        await page.goto(kind === 'home' ? app : app + 'minimal/', { waitUntil: 'commit' })
+        const report = await Promise.race([firstRow, new Promise((_, fail) => setTimeout(() => fail(new Error(`${kind}: no first row in 60 s`)), 60000))])
+        if (kind !== 'home') return { ms: report.at }
+        // the shifts of the whole opening: until the pictures are in and the page has been still a moment
+        await page.waitForLoadState('load')
+        await page.waitForTimeout(1500)
+        const shifts = await page.evaluate(() => window.__benchShifts)
+        const loaded = new Set([...report.loaded, page.url()])
+        const bytes = { document: 0, js: 0, css: 0, font: 0, pictures: 0, data: 0 }
+        const files = { document: 0, js: 0, css: 0, font: 0, pictures: 0, data: 0 }
+        for (const r of responses.values()) {
+          if (!loaded.has(r.url)) continue
+          const kindOf = { Document: 'document', Script: 'js', Stylesheet: 'css', Font: 'font', Image: 'pictures', Fetch: 'data', XHR: 'data' }[r.type]
+          if (!kindOf) continue
+          bytes[kindOf] += r.bytes
+          files[kindOf]++
+        }
+        return { ms: report.at, bytes, files, shift: layoutShift(shifts) }
       } finally {
         await context.close()
       }
     }
 
+    const runs = { out: { home: [], minimal: [], last: null, shifts: [] }, in: { home: [], minimal: [], last: null, shifts: [] } }
     // untimed: the servers and the operating system's file cache warm up
-    await visit('blank')
-    const { files } = await visit('home')
-    const blank = []
-    const home = []
+    await visit('minimal', false)
+    await visit('home', false)
     for (let i = 0; i < ROUNDS; i++) {
-      blank.push((await visit('blank')).ms)
-      home.push((await visit('home')).ms)
+      for (const who of ['out', 'in']) {
+        const run = runs[who]
+        // alternating, so that the machine's load falls on both alike
+        const order = i % 2 ? ['home', 'minimal'] : ['minimal', 'home']
+        for (const kind of order) {
+          const result = await visit(kind, who === 'in')
+          run[kind].push(result.ms)
+          if (kind === 'home') {
+            run.last = result
+            run.shifts.push(result.shift)
+          }
+        }
+      }
     }
 
-    const sizes = { js: 0, css: 0 }
-    const counted = { js: 0, css: 0 }
-    for (const url of files) {
-      if (!url.startsWith(app)) continue
-      const path = new URL(url).pathname
-      const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
-      const file = join(OUT, path)
-      if (!kind || !existsSync(file)) continue
-      sizes[kind] += gzipSync(readFileSync(file), { level: 9 }).length
-      counted[kind]++
-    }
     const kb = (n) => (n / 1024).toFixed(1)
-    const homeMs = middle(home)
-    const blankMs = middle(blank)
-    return {
-      name: 'home',
-      lines: [
-        `entry page, loaded before the first course shows (gzip -9): JS ${kb(sizes.js)} KiB in ${counted.js} files, CSS ${kb(sizes.css)} KiB in ${counted.css} files`,
-        `first course on the home tab: ${homeMs.toFixed(0)} ms; blank page of the same server: ${blankMs.toFixed(0)} ms (medians of ${ROUNDS}, Pixel 7 profile, CPU 4× slower)`,
-        `ratio ${(homeMs / blankMs).toFixed(1)}`,
-      ],
-      ok: true,
+    const ms = (values) => {
+      const s = spread(values)
+      return `${s.median.toFixed(0)} ms (quartiles ${s.q1.toFixed(0)}–${s.q3.toFixed(0)}, range ${s.min.toFixed(0)}–${s.max.toFixed(0)})`
     }
+    const lines = [`Pixel 7 profile, CPU ${CPU_SLOWDOWN}× slower, ${NETWORK.latency} ms round trip, ${kb(NETWORK.downloadThroughput)} KiB/s down; ${ROUNDS} alternating rounds, a fresh cache each visit`]
+    let ok = true
+    for (const [who, label] of [['out', 'signed out'], ['in', 'signed in']]) {
+      const run = runs[who]
+      const ratios = run.home.map((h, i) => h / run.minimal[i])
+      const ratio = middle(run.home) / middle(run.minimal)
+      const { bytes, files } = run.last
+      const shift = spread(run.shifts)
+      ok &&= ratio <= 1.5
+      lines.push(
+        `${label}:`,
+        `  first course on the home tab: ${ms(run.home)}`,
+        `  first row of the minimal page: ${ms(run.minimal)}`,
+        `  ratio home ÷ minimal ${ratio.toFixed(2)} (aim: at most 1.5; per round ${spread(ratios).q1.toFixed(2)}–${spread(ratios).q3.toFixed(2)} between the quartiles)`,
+        `  loaded before the first course (bytes on the wire): JS ${kb(bytes.js)} KiB in ${files.js} files, CSS ${kb(bytes.css)} KiB in ${files.css}, font ${kb(bytes.font)} KiB in ${files.font}, pictures ${kb(bytes.pictures)} KiB in ${files.pictures}, HTML ${kb(bytes.document)} KiB, data ${kb(bytes.data)} KiB in ${files.data} answers`,
+        `  layout shift of the opening: median ${shift.median.toFixed(3)}, largest ${shift.max.toFixed(3)} (aim: at most 0.02)`,
+      )
+    }
+    return { name: 'home', lines, ok }
   })
+}
+
+/** the largest burst of layout shifts (shifts less than 1 s apart, at most 5 s long): how layout shift is scored */
+function layoutShift(shifts) {
+  let worst = 0
+  let sum = 0
+  let first = -Infinity
+  let last = -Infinity
+  for (const { at, value } of shifts) {
+    if (at - last > 1000 || at - first > 5000) {
+      sum = 0
+      first = at
+    }
+    sum += value
+    last = at
+    worst = Math.max(worst, sum)
+  }
+  return worst
+}
+
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (q) => {
+    const i = (sorted.length - 1) * q
+    const lo = Math.floor(i)
+    return sorted[lo] + (sorted[Math.ceil(i)] - sorted[lo]) * (i - lo)
+  }
+  return { median: at(0.5), q1: at(0.25), q3: at(0.75), min: sorted[0], max: sorted[sorted.length - 1] }
 }
 
 /**
@@ -191,11 +262,14 @@ async function withServedApp({ testMode = false }, use) {
     const ports = { api: await freePort(), app: await freePort() }
     const fileHost = `http://files.localhost:${ports.api}/`
     const env = { ...process.env, VITE_API_BASE_URL: `http://localhost:${ports.api}/`, VITE_FILE_HOST: fileHost }
-    built = { ports, fileHost, env, done: runToEnd('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], env) }
+    const done = runToEnd('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], env).then(() =>
+      // the floor of the stack, by the same Vite, served beside the app
+      runToEnd('npx', ['vite', 'build', '--config', 'scripts/bench/minimal/vite.config.ts', '--outDir', resolve(OUT, 'minimal'), '--logLevel', 'warn'], env),
+    )
+    built = { ports, fileHost, env, done }
   }
   await built.done
   const { ports, fileHost, env } = built
-  writeFileSync(join(OUT, 'blank.html'), '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>blank</title></head><body></body></html>')
 
   const children = [
     startChild('npx', ['tsx', 'server/main.ts'], { ...env, PORT: String(ports.api), LUMORA_FILE_HOST: fileHost, ...(testMode ? { LUMORA_TEST_MODE: '1' } : {}) }),
@@ -204,7 +278,7 @@ async function withServedApp({ testMode = false }, use) {
   const app = `http://localhost:${ports.app}/`
   try {
     await waitForAnswer(`http://127.0.0.1:${ports.api}/api/open/advImg/findPage`)
-    await waitForAnswer(app + 'blank.html')
+    await waitForAnswer(app + 'minimal/')
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
     try {
       return await use({ app, api: `http://127.0.0.1:${ports.api}/`, browser, out: OUT })

@@ -15,7 +15,7 @@ const FORBIDDEN: Array<[RegExp, string]> = [
   [/^src\/store\//, "the app's stores"],
   [/^src\/app\//, "the app's start-up and background work"],
   [/^src\/(main\.ts|App\.vue)$/, 'the app itself'],
-  [/^src\/config\/pageComponents\.ts$/, 'every page of the route table'],
+  [/^src\/config\/page(Components|Modules)\.ts$/, 'every page of the route table'],
 ]
 
 /** modules whose module-level value is a cache that holds nothing of the app's */

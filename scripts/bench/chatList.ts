@@ -5,7 +5,8 @@ import type { ChatRecordEntry } from '@/api/types/chat'
 import ChatList from '@/components/chat/ChatList.vue'
 import { useChatKeyboard } from '@/hooks/useChatKeyboard'
 import { useChatSession, type ChatSession } from '@/hooks/useChatSession'
-import { installNativeBridge, type SseCallback } from '@/platform'
+import { installNativeBridge } from '@/platform'
+import { type SseCallback } from '@/platform/native/sse'
 import { manualClock, median, type BenchResult } from './harness'
 
 const SHORT = 10

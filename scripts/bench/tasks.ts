@@ -7,7 +7,7 @@ import { createBackgroundWork } from '@/app/background'
 import type { TaskRecord } from '@/api/types/task'
 import { useTaskWatch } from '@/hooks/useTaskWatch'
 import { taskView } from '@/pagesub/record/taskRecord/hook/useTaskRecord'
-import type { SseEvent } from '@/platform'
+import type { SseEvent } from '@/platform/native/sse'
 import { useTaskStore } from '@/store/modules/task'
 import { median, type BenchResult } from './harness'
 

@@ -3,7 +3,8 @@
 import { createApp, defineComponent, h, nextTick, type PropType } from 'vue'
 import type { ChatRecordEntry } from '@/api/types/chat'
 import { useChatSession, type ChatSession } from '@/hooks/useChatSession'
-import { installNativeBridge, type SseCallback } from '@/platform'
+import { installNativeBridge } from '@/platform'
+import { type SseCallback } from '@/platform/native/sse'
 import { manualClock, median, type BenchResult } from './harness'
 
 const CONVERSATION = 200

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { events, setStorage, type SseEvent } from '@/platform'
+import { events, setStorage } from '@/platform'
+import { type SseEvent } from '@/platform/native/sse'
 import type { SseConnection } from '@/sse/api/sseRequest'
 import { useTaskStore } from '@/store/modules/task'
 import { createBackgroundWork, TASK_STREAM_RECONNECT_MS } from './background'

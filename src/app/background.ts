@@ -5,7 +5,8 @@ import { findBackendTaskPage, findSocketTaskPage } from '@/api/request/task'
 import type { TaskRecord } from '@/api/types/task'
 import { GlobalEvent } from '@/config/enums'
 import { useUpdateVersion } from '@/pages/index/hook/useUpdateVersion'
-import { events, getSystemInfo, logger, SseEventType, type SseEvent } from '@/platform'
+import { events, getSystemInfo, logger } from '@/platform'
+import { SseEventType, type SseEvent } from '@/platform/native/sse'
 import { sseConnection, type SseConnection } from '@/sse/api/sseRequest'
 import { TaskInsertPosition, useTaskStore } from '@/store/modules/task'
 import { useUserStore } from '@/store/modules/user'
@@ -19,6 +20,13 @@ export interface BackgroundWork {
   registerGlobalListeners(): void
   /** launch handled: load the task list and open the task stream with the token now stored */
   launchHandled(): void
+}
+
+/** What the listeners of registerGlobalListeners do, for a caller that registers them itself. */
+export interface BackgroundListeners {
+  onTokenChanged(): void
+  onControlSse(streaming: unknown): void
+  onToSseBreak(): void
 }
 
 /** What of the update check App uses: the version check and review-mode flag, re-run after a login. */
@@ -38,7 +46,7 @@ export const TASK_LIST_ALL = 9999
 /** what the tool tab refills while the stream is down */
 export const TASK_LIST_RECENT = 100
 
-export function createBackgroundWork(deps: BackgroundDeps = {}): BackgroundWork & { readonly state: BackgroundState } {
+export function createBackgroundWork(deps: BackgroundDeps = {}): BackgroundWork & BackgroundListeners & { readonly state: BackgroundState } {
   const userStore = useUserStore()
   const connection = deps.connection ?? sseConnection
   const ios = (deps.platform ?? getSystemInfo().platform) === 'ios'
@@ -188,6 +196,9 @@ export function createBackgroundWork(deps: BackgroundDeps = {}): BackgroundWork 
 
   return {
     state,
+    onTokenChanged,
+    onControlSse,
+    onToSseBreak,
     refreshUser() {
       userStore.updateUser().catch(() => logger.log('no signed-in user at start'))
     },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, getStorage, reportKeyboardHeight, setStorage, offKeyboardHeightChange } from '@/platform'
 import { statusBarConfig } from '@/hooks/useStatusBarConfig'
 import { handleLaunch, resetKeyboardTracking, startKeyboardTracking } from './startup'
-import type { BackgroundWork } from './background'
+import type { StartupWork } from './startup'
 import { captureLogs } from '@/test/logs'
 
 interface Seen {
@@ -21,8 +21,9 @@ function serverAnswers(code: number) {
   )
 }
 
-function work(order: string[]): BackgroundWork {
+function work(order: string[]): StartupWork {
   return {
+    later: (job) => Promise.resolve().then(job),
     refreshUser: () => {},
     prepare: () => {},
     registerGlobalListeners: () => {},

@@ -18,7 +18,8 @@ import {
   setStorage,
   type LaunchOptions,
 } from '@/platform'
-import { createBackgroundWork, type BackgroundWork } from './background'
+import type { BackgroundListeners, BackgroundWork } from './background'
+import { afterFirstScreen, limitFirstScreenWait } from './firstScreen'
 
 export const LAUNCH_KEYS = ['distributionId', 'domain', 'token', 'StatusBarHeight'] as const
 
@@ -69,7 +70,12 @@ function launchValue(key: string, value: string | undefined, stored: (v: string)
   return ''
 }
 
-export async function handleLaunch(options: LaunchOptions, work: BackgroundWork): Promise<void> {
+/** App's background work as start-up drives it: `later` runs a job after the jobs asked for before it. */
+export interface StartupWork extends BackgroundWork {
+  later<T>(job: () => T | Promise<T>): Promise<T>
+}
+
+export async function handleLaunch(options: LaunchOptions, work: StartupWork): Promise<void> {
   const query = options.query
   if (query && typeof query === 'object') {
     const distributionId = launchValue(CacheKey.DistributionId, query.distributionId, (v) => JSON.stringify(v))
@@ -77,7 +83,8 @@ export async function handleLaunch(options: LaunchOptions, work: BackgroundWork)
     const token = launchValue(StorageKey.TOKEN_KEY, query.token)
     const domain = launchValue(SharedKey.Domain, query.domain)
     // a refused token takes its domain with it: the two came as a pair
-    const launchTokenCheck = token ? adoptLaunchToken(token, domain) : Promise.resolve()
+    // the check is a request that draws nothing: it queues behind the user refresh, after the first screen
+    const launchTokenCheck = token ? work.later(() => adoptLaunchToken(token, domain)) : Promise.resolve()
     if (!query.token && domain) setStorage(SharedKey.Domain, domain)
 
     let h = readNumber(query.StatusBarHeight)
@@ -106,10 +113,51 @@ export function startKeyboardTracking(): void {
   })
 }
 
+type LoadedWork = BackgroundWork & BackgroundListeners
+
+/**
+ * App's background work, which draws nothing: its code loads, and its jobs run, once the first screen has
+ * been painted, one after the other in the order they were asked for (the user refresh before the launch
+ * token's check, the check before the task list). The listeners are registered at once, so no event is
+ * missed; what they do queues behind the jobs before it.
+ */
+export function deferredBackgroundWork(load: () => Promise<LoadedWork> = loadBackgroundWork): StartupWork {
+  let loaded: Promise<LoadedWork> | null = null
+  const work = () =>
+    (loaded ??= load().then((w) => {
+      w.prepare()
+      return w
+    }))
+  let queue: Promise<unknown> = afterFirstScreen()
+  function later<T>(job: (w: LoadedWork) => T | Promise<T>): Promise<T> {
+    const run = queue.then(work).then(job)
+    queue = run.catch(() => undefined)
+    return run
+  }
+  const quietly = (job: (w: LoadedWork) => unknown) => void later(job).catch((e: unknown) => logger.error('background work:', e))
+  return {
+    later: (job) => later(() => job()),
+    refreshUser: () => quietly((w) => w.refreshUser()),
+    // the task store and the update check are taken when the work's code has loaded
+    prepare: () => {},
+    registerGlobalListeners() {
+      events.on(GlobalEvent.TokenChanged, () => quietly((w) => w.onTokenChanged()))
+      events.on(GlobalEvent.ControlSSE, (streaming: unknown) => quietly((w) => w.onControlSse(streaming)))
+      events.on(GlobalEvent.ToSSEBreak, () => quietly((w) => w.onToSseBreak()))
+    },
+    launchHandled: () => quietly((w) => w.launchHandled()),
+  }
+}
+
+async function loadBackgroundWork(): Promise<LoadedWork> {
+  return (await import('./background')).createBackgroundWork()
+}
+
 /** App's set-up, in order; the launch handling runs once the app is mounted. */
 export function setUpApp(): { launch: () => Promise<void> } {
   getSystemInfo()
-  const work = createBackgroundWork()
+  limitFirstScreenWait()
+  const work = deferredBackgroundWork()
   work.refreshUser()
   useGlobalConfig().setPageConfig({ PageLoadingImage: PAGE_LOADING_IMAGE })
   work.prepare()

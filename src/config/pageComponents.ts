@@ -1,15 +1,9 @@
-// Route → page component, one lazily loaded chunk per page (src/<route>.vue). The entry page comes with the
-// main bundle: the app shows it first, and a second round trip before the first paint would only wait.
+// Route → page component. The entry page comes with the main bundle: the app shows it first, and a second
+// round trip before the first paint would only wait. Every other page is a chunk of its own, found through
+// the page map (pageModules.ts), which loads with the first of them.
 import type { Component } from 'vue'
 import EntryPage from '../pages/index/index.vue'
 import { ENTRY_ROUTE } from './routes'
-
-const modules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../pagesub/**/*.vue',
-  '!**/components/**',
-  '!../pages/index/index.vue',
-])
 
 export function pageModulePath(route: string): string {
   return `../${route.replace(/^\/+/, '')}.vue`
@@ -18,7 +12,8 @@ export function pageModulePath(route: string): string {
 export async function resolvePageComponent(route: string): Promise<Component | null> {
   const path = route.replace(/^\/+/, '')
   if (path === ENTRY_ROUTE) return EntryPage
-  const load = modules[pageModulePath(path)]
+  const { pageModules } = await import('./pageModules')
+  const load = pageModules[pageModulePath(path)]
   if (!load) return null
   return (await load()).default
 }

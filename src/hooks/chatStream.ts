@@ -1,7 +1,7 @@
 // What every streamed answer shares: reading a data event, and telling why a stream failed. The
 // chats and the question form toast these same texts.
 import type { ChatStreamMessage } from '@/api/types/chat'
-import { SseEventName, SseEventType, type SseEvent } from '@/platform'
+import { SseEventName, SseEventType, type SseEvent } from '@/platform/native/sse'
 
 export const ANSWER_FAILED_TEXT = '回答失败，请稍后重试'
 export const ANSWER_BROKEN_TEXT = '网络中断，回答未完成'

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import type { ChatRecordEntry } from '@/api/types/chat'
-import { installNativeBridge, resetNativeBridge, setStorage, toastState, type SseCallback, type SseModuleOptions } from '@/platform'
+import { installNativeBridge, resetNativeBridge, setStorage, toastState } from '@/platform'
+import { type SseCallback, type SseModuleOptions } from '@/platform/native/sse'
 import { ANSWER_FAILED_TEXT, useChatSession } from './useChatSession'
 import { captureLogs } from '@/test/logs'
 

@@ -8,7 +8,8 @@ import { decodeChatMessage, isFailedEnd, streamFailureText, streamStartFailureTe
 import { useCopyText } from '@/hooks/useCopyText'
 import { usePagedList } from '@/hooks/usePagedList'
 import { useTypewriter } from '@/hooks/useTypewriter'
-import { logger, SseEventType, type SseEvent } from '@/platform'
+import { logger } from '@/platform'
+import { SseEventType, type SseEvent } from '@/platform/native/sse'
 import { formatDateTime } from '@/utils/src/date'
 
 export interface ChatSessionOptions {

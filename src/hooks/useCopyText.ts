@@ -1,6 +1,6 @@
 // A text that a page copies; shows no toast of its own.
 import { ref } from 'vue'
-import { setClipboardData } from '@/platform'
+import { setClipboardData } from '@/platform/clipboard'
 
 export function useCopyText(initial = '') {
   const text = ref(initial)

@@ -3,17 +3,11 @@
 import { ref } from 'vue'
 import { toast } from '@/api/http'
 import { bindAppleAccount, bindThirdAccount, findThirdBindInfo, ThirdAccountType } from '@/api/request/bind'
-import {
-  DOUYIN_PLUGIN,
-  getPlatform,
-  getSignInServices,
-  isApplicationExist,
-  logger,
-  login,
-  randomAuthState,
-  requireNativePlugin,
-  type DouyinAuthResult,
-} from '@/platform'
+import { getPlatform, logger } from '@/platform'
+import { login } from '@/platform/native/wechat'
+import { DOUYIN_PLUGIN, randomAuthState, requireNativePlugin, type DouyinAuthResult } from '@/platform/native/douyin'
+import { getSignInServices } from '@/platform/native/apple'
+import { isApplicationExist } from '@/platform/native/runtime-apps'
 
 export const DOUYIN_SCOPE = 'user_info,mobile'
 export const DOUYIN_NO_CODE = '抖音登录失败：未获取到 authCode'

@@ -1,4 +1,9 @@
 // The stand-in for the phone platform: the only code that touches browser APIs.
+// This barrel holds what the app shell needs to start and draw its first page; it comes with the entry
+// bundle. The pieces a page needs only when the user does something (pickers, media, upload, download,
+// scanning, sharing, long press, overlays, canvas, album, the clipboard, the streaming module, the native
+// sign-ins and the app runtime) are imported by path, e.g. `import { chooseImage } from '@/platform/media'`, so that
+// each loads with the first page that uses it. The video element and its controller are imported by path too.
 export * from './callback'
 export * from './log'
 export * from './storage'
@@ -6,34 +11,14 @@ export * as events from './events'
 export * from './system'
 export * from './keyboard'
 export * from './network'
-export * from './clipboard'
 export * from './dom'
 export * from './orientation'
 export * from './assets'
+export * from './paint'
 export * from './ui/toast'
 export * from './ui/modal'
 export * from './native/bridge'
-export * from './native/sse'
 export * from './router'
 export * from './launch'
 export * from './request'
 export * from './headers'
-export * from './native/push'
-export * from './media'
-export * from './image'
-export * from './canvas'
-export * from './album'
-export * from './native/runtime'
-export * from './upload'
-export * from './native/apple'
-export * from './native/wechat'
-export * from './native/douyin'
-export * from './native/runtime-apps'
-export * from './scan'
-export * from './picker'
-export { default as PlatformPicker } from './ui/PlatformPicker.vue'
-export * from './longPress'
-export * from './native/share'
-export * from './ui/pageOverlay'
-// The video element (video/VideoPlayer.vue) and its controller (video/context.ts) are imported by path by the
-// pages that play video, so that the entry bundle does not carry them.

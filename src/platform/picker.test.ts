@@ -101,7 +101,9 @@ describe('the picker sheet', () => {
     const host = mount(UiHost, { attachTo: document.body })
     const moves: PickerColumnChange[] = []
     const picked = showPicker({ mode: 'multiSelector', range: () => [['甲', '乙', '丙'], ['子', '丑']], onColumnChange: (c) => moves.push(c) })
-    await nextTick()
+    // the sheet's code loads when the first picker opens
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const columns = host.findAll('[role="listbox"]')
     await columns[0].findAll('[role="option"]')[2].trigger('click')
     await columns[1].trigger('keydown', { key: 'ArrowDown' })

@@ -4,6 +4,7 @@
 // follows both, since it reads them through getters.
 import { computed, effectScope, reactive, watch } from 'vue'
 import { platformError, settleQuietly, type Callbacks } from './callback'
+import { pickerState } from './ui/sessions'
 
 export type PickerMode = 'selector' | 'multiSelector'
 export type PickerValue = number | number[]
@@ -34,7 +35,7 @@ export interface PickerSession {
   cancel(): void
 }
 
-export const pickerState = reactive<{ session: PickerSession | null }>({ session: null })
+export { pickerState }
 
 function columnsOf(mode: PickerMode, range: readonly unknown[]): string[][] {
   const text = (item: unknown) => (item === null || item === undefined ? '' : String(item))

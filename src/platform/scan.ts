@@ -1,9 +1,9 @@
 // QR-code scanning: the camera (getUserMedia) decoded with the browser's barcode detector where it exists and
 // jsQR where it does not, or a picture chosen from the album. A native shell or a test can hand in the
 // scanned text through the native bridge ("scanCode").
-import { reactive } from 'vue'
 import { platformError, settleQuietly, type Callbacks } from './callback'
 import { nativeCapability } from './native/bridge'
+import { scanState } from './ui/sessions'
 
 export interface ScanResult {
   result: string
@@ -16,13 +16,12 @@ export interface ScanCodeOptions extends Callbacks<ScanResult> {
   scanType?: string[]
 }
 
-interface ScanSession {
+export interface ScanSession {
   onlyFromCamera: boolean
   resolve: (text: string | null, error?: string) => void
 }
 
-/** what the scanner overlay shows; null while no scan runs */
-export const scanState = reactive<{ session: ScanSession | null }>({ session: null })
+export { scanState }
 
 interface Detector {
   detect(source: CanvasImageSource): Promise<Array<{ rawValue: string }>>

@@ -8,6 +8,7 @@ import { logger } from '../log'
 import { hideLoadingOwnedBy, setLoadingOwnership, showToastOncePerBurst } from '../ui/toast'
 import { installPageTimers, type PageTimers } from './timers'
 import { PAGE_KEY } from './hooks'
+import { loadNavBar } from './navBar'
 import { buildUrl, parseUrl, stringifyQuery } from './url'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
@@ -205,7 +206,10 @@ function unload(page: PageInstance): void {
 async function resolveComponent(api: string, route: string, allowEmpty: boolean): Promise<Component | null> {
   let component: Component | null
   try {
-    component = await cfg().resolve(route)
+    // a page with the platform's bar waits for the bar's code too
+    const bar = cfg().routes.get(route)?.bar
+    const [loaded] = await Promise.all([cfg().resolve(route), bar && bar !== 'own' ? loadNavBar() : null])
+    component = loaded
   } catch (e) {
     logger.warn(`page "${route}" could not load:`, e instanceof Error ? e.message : e)
     showToastOncePerBurst(cfg().loadFailureText)

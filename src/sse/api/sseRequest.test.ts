@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { logger, setStorage, type SseCallback, type SseEvent, type SseModule, type SseModuleOptions } from '@/platform'
+import { logger, setStorage } from '@/platform'
+import { type SseCallback, type SseEvent, type SseModule, type SseModuleOptions } from '@/platform/native/sse'
 import { createSseConnection, FALLBACK_URL, PRIMARY_URL, type SseConnection } from './sseRequest'
 import { captureLogs } from '@/test/logs'
 

@@ -1,7 +1,8 @@
 // The task stream: one long-lived event stream of the signed-in user's background tasks.
 import { DEFAULT_DOMAIN, getDomain, getToken } from '@/api/http'
 import { API_BASE_URL } from '@/config/settings'
-import { createSseModule, logger, type SseEvent, type SseModule, type SseModuleOptions } from '@/platform'
+import { logger } from '@/platform'
+import { createSseModule, type SseEvent, type SseModule, type SseModuleOptions } from '@/platform/native/sse'
 
 export const PRIMARY_URL = API_BASE_URL + 'connection/app/client/connect'
 export const FALLBACK_URL = API_BASE_URL + 'api/app/sse/connect'

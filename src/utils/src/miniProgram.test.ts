@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installNativeBridge, resetNativeBridge, toastState, type MiniProgramLaunch, type ShareService } from '@/platform'
+import { installNativeBridge, resetNativeBridge, toastState } from '@/platform'
+import { type MiniProgramLaunch, type ShareService } from '@/platform/native/share'
 import { launchMiniProgram, NO_WECHAT_TEXT } from './miniProgram'
 
 afterEach(() => {

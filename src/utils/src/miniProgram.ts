@@ -1,6 +1,7 @@
 // Opens a WeChat mini program through the phone's WeChat share service.
 import { toast } from '@/api/http'
-import { getShareServices, hideLoading, logger, showLoading, type MiniProgramLaunch, type ShareServiceError } from '@/platform'
+import { hideLoading, logger, showLoading } from '@/platform'
+import { getShareServices, type MiniProgramLaunch, type ShareServiceError } from '@/platform/native/share'
 
 export const MINI_PROGRAM_HOME = '/pages/index/index'
 /** the version of a mini program to open */

@@ -1,6 +1,7 @@
 // Small shared helpers: units, asynchronous results, AI result texts, clipboard and measuring.
 import type { ComponentPublicInstance } from 'vue'
-import { measureElement, rpxToPx, setClipboardData, showToast, type ElementRect } from '@/platform'
+import { measureElement, rpxToPx, showToast, type ElementRect } from '@/platform'
+import { setClipboardData } from '@/platform/clipboard'
 
 /** a number of rpx becomes a px text; anything else is returned unchanged */
 export function toPx<T>(value: T): T | string {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { dialogState, getStorage, logger, setStorage } from '@/platform'
 import * as platform from '@/platform'
+import * as media from '@/platform/media'
 import {
   addUnit,
   chooseImageWithNotice,
@@ -17,14 +18,17 @@ import {
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
-  chooseImage: vi.fn(async () => ({ tempFilePaths: ['blob:a'], tempFiles: [] })),
-  chooseVideo: vi.fn(async () => ({ tempFilePath: 'blob:v', duration: 1, size: 1, width: 1, height: 1, name: 'v.mp4' })),
   getPlatform: vi.fn(() => 'android'),
   pushPage: vi.fn(async () => undefined),
   switchTab: vi.fn(async () => undefined),
 }))
 
-const mocked = vi.mocked(platform)
+vi.mock('@/platform/media', () => ({
+  chooseImage: vi.fn(async () => ({ tempFilePaths: ['blob:a'], tempFiles: [] })),
+  chooseVideo: vi.fn(async () => ({ tempFilePath: 'blob:v', duration: 1, size: 1, width: 1, height: 1, name: 'v.mp4' })),
+}))
+
+const mocked = { ...vi.mocked(platform), ...vi.mocked(media) }
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,13 +1,10 @@
 // Small helpers that pages and components of every feature share.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { isTabRoute } from '@/config/routes'
 import { CacheKey, StorageKey } from '@/config/storageKeys'
 import {
-  chooseImage,
-  chooseVideo,
   getPlatform,
   getStorage,
-  getSystemInfo,
   logger,
   parseUrl,
   pushPage,
@@ -15,14 +12,11 @@ import {
   setStorage,
   showModal,
   switchTab,
-  type ChooseImageOptions,
-  type ChooseImageResult,
-  type ChooseVideoOptions,
-  type ChooseVideoResult,
   type ModalResult,
   type PlatformError,
   type ShowModalOptions,
 } from '@/platform'
+import type { ChooseImageOptions, ChooseImageResult, ChooseVideoOptions, ChooseVideoResult } from '@/platform/media'
 import { toWebAddress, webPageTarget } from './linkTargets'
 
 /** The theme palette; the styles of the UI kit use the same values. */
@@ -137,11 +131,12 @@ async function afterNotice(key: string): Promise<void> {
 }
 
 export function chooseImageWithNotice(options: ChooseImageOptions = { compressed: false }): Promise<ChooseImageResult> {
-  return quiet(afterNotice(CacheKey.authImage).then(() => chooseImage(options)))
+  // the pickers load with their first use, not with every page that imports these helpers
+  return quiet(afterNotice(CacheKey.authImage).then(async () => (await import('@/platform/media')).chooseImage(options)))
 }
 
 export function chooseVideoWithNotice(options: ChooseVideoOptions = { compressed: false }): Promise<ChooseVideoResult> {
-  return quiet(afterNotice(CacheKey.authVideo).then(() => chooseVideo(options)))
+  return quiet(afterNotice(CacheKey.authVideo).then(async () => (await import('@/platform/media')).chooseVideo(options)))
 }
 
 export const WEB_PAGE = '/pagesub/web/index'
@@ -177,9 +172,7 @@ export function openPage(url: string): Promise<boolean> {
   )
 }
 
-export function useStatusBarHeight(): { statcHeight: Ref<number> } {
-  return { statcHeight: ref(getSystemInfo().statusBarHeight) }
-}
+export { useStatusBarHeight } from '@/hooks/useStatusBarConfig'
 
 export interface Tile {
   url: string

@@ -3,7 +3,8 @@ import { apiGetPage, apiPost, DEFAULT_DOMAIN, getDomain, getToken } from '@/api/
 import type { AddChatRequest, ChatRecordEntry, ChatRecordQuery, Conversation, ConversationQuery } from '@/api/types/chat'
 import type { PagedResult } from '@/api/types/paging'
 import { API_BASE_URL } from '@/config/settings'
-import { buildUrl, createSseModule, type SseCallback, type SseModule, type SseModuleOptions } from '@/platform'
+import { buildUrl } from '@/platform'
+import { createSseModule, type SseCallback, type SseModule, type SseModuleOptions } from '@/platform/native/sse'
 
 export const CHAT_SSE_PATH = 'aiText/api/app/chatRecord/addWithSse'
 

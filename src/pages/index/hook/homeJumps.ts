@@ -7,6 +7,9 @@ import { StorageKey } from '@/config/storageKeys'
 import { buildUrl, logger, pushPage, setStorage, switchTab } from '@/platform'
 import { linkedRouteTarget, toWebAddress } from '@/utils/src/linkTargets'
 import { openWebPage } from '@/utils/src/page'
+import { AI_TILE_NAME, ARTICLE_ROUTE } from './homeNames'
+
+export { AI_TILE_NAME, ARTICLE_ROUTE }
 
 export type JumpTarget =
   | { kind: 'none' }
@@ -17,11 +20,9 @@ export type JumpTarget =
   /** the record points somewhere the app does not open */
   | { kind: 'refused'; reason: string }
 
-export const ARTICLE_ROUTE = 'pagesub/article/index'
 export const BANNER_ROUTE = 'pagesub/banner/banner'
 export const VIDEO_ROUTE = 'pagesub/common/video/video'
 export const TOOL_TAB_ROUTE = 'pages/tool/index'
-export const AI_TILE_NAME = 'LumoraAI'
 
 /** routes the server still names by their old paths */
 export const ICON_ROUTE_RENAMES: Record<string, string> = {

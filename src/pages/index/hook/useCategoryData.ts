@@ -4,7 +4,7 @@ import { callCatalogue } from '@/api/request/course'
 import { createCategoryRecord, type CategoryRecord } from '@/api/types/course'
 import { SharedKey } from '@/config/storageKeys'
 import { getStorage } from '@/platform'
-import { AI_TILE_NAME } from './homeJumps'
+import { AI_TILE_NAME } from './homeNames'
 import { contentOf, latestOnly } from '@/utils/src/latestOnly'
 
 export const ALL_CHIP_NAME = '全部'

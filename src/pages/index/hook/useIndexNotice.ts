@@ -6,7 +6,7 @@ import { courseDetailsUrl } from '@/api/request/course'
 import { findIndexMessages, readMessage } from '@/api/request/message'
 import { joinPushTypes, MsgPushType, type MessageRecord } from '@/api/types/message'
 import { buildUrl, logger, pushPage } from '@/platform'
-import { ARTICLE_ROUTE } from './homeJumps'
+import { ARTICLE_ROUTE } from './homeNames'
 import { contentOf, latestOnly } from '@/utils/src/latestOnly'
 
 export const STAR_DETAIL_ROUTE = 'pagesub/star/detail/index'

@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as platform from '@/platform'
+import * as scan from '@/platform/scan'
 import { NO_CODE_TEXT, releaseUrl, SCAN_NOTICE, useScanCode } from './useScanCode'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   pushPage: vi.fn(async () => undefined),
-  scanCode: vi.fn(),
   showModal: vi.fn(),
   showToast: vi.fn(async () => undefined),
   getPlatform: vi.fn(() => 'ios'),
 }))
-const mocked = vi.mocked(platform)
+vi.mock('@/platform/scan', () => ({ scanCode: vi.fn() }))
+const mocked = { ...vi.mocked(platform), ...vi.mocked(scan) }
 
 beforeEach(() => vi.clearAllMocks())
 

@@ -3,7 +3,7 @@
 import { toast } from '@/api/http'
 import { CacheKey } from '@/config/storageKeys'
 import { VideoPlatform } from '@/config/enums'
-import { buildUrl, getPlatform, getStorage, logger, pushPage, scanCode as scanWithCamera, setStorage } from '@/platform'
+import { buildUrl, getPlatform, getStorage, logger, pushPage, setStorage } from '@/platform'
 import { confirmModal } from '@/utils/src/page'
 
 export const RELEASE_ROUTE = 'pagesub/release/index'
@@ -67,6 +67,8 @@ export function useScanCode() {
     setStorage(CacheKey.authImage, 1)
     let scanned: string
     try {
+      // the scanner (camera, decoder, its overlay) loads with the first scan
+      const { scanCode: scanWithCamera } = await import('@/platform/scan')
       scanned = (await scanWithCamera({})).result
     } catch (e) {
       logger.log('扫码失败', (e as { errMsg?: string })?.errMsg ?? e)

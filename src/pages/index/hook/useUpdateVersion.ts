@@ -1,22 +1,12 @@
 // The update check: compares the installed version with the published one, offers the update,
 // and then sets the review-mode flag "is_no_examine" that hides features during a store review.
-import { ref } from 'vue'
 import { findBaseData, findKeyValue } from '@/api/request/base'
-import type { BaseDataRecord, KeyValueRecord } from '@/api/types/base'
+import type { BaseDataRecord } from '@/api/types/base'
+import { createUpdateState, type UpdateState } from './updateState'
 import { CacheKey, SharedKey } from '@/config/storageKeys'
-import {
-  createInstallerDownload,
-  DownloadState,
-  getAppInfo,
-  getOsName,
-  getStorage,
-  getSystemInfo,
-  launchAppStore,
-  logger,
-  openInstaller,
-  setStorage,
-  type DownloadTask,
-} from '@/platform'
+import { getStorage, getSystemInfo, logger, setStorage } from '@/platform'
+import { createInstallerDownload, getAppInfo, getOsName, launchAppStore, openInstaller } from '@/platform/native/runtime'
+import { DownloadState, type DownloadTask } from '@/platform/download'
 
 export const REVIEW_FLAG_DELAY = 2000
 /** the level name that counts like no level */
@@ -51,13 +41,10 @@ export function reviewFlag(auditing: unknown, updatePending: boolean, levelName:
   return auditing === '0' && !updatePending && eligible ? ReviewFlag.Review : ReviewFlag.Full
 }
 
-export function useUpdateVersion() {
-  const percent = ref(0)
-  const showDownload = ref(false)
-  const update = ref(false)
-  const isAndroid = ref(getOsName() === 'Android')
-  const data = ref<KeyValueRecord | null>(null)
-  const error = ref(false)
+/** The check on its own state, or on a state its host made before this code loaded (useLazyUpdateVersion). */
+export function useUpdateVersion(state: UpdateState = createUpdateState()) {
+  const { percent, showDownload, update, isAndroid, data, error } = state
+  isAndroid.value = getOsName() === 'Android'
   let updatePending = false
   let task: DownloadTask | null = null
 

@@ -9,7 +9,6 @@ import { toast } from '@/api/http'
 import { useSmsCountdown } from '@/hooks/useSmsCountdown'
 import {
   events,
-  getPushClientInfo,
   getStorage,
   hideLoading,
   logger,
@@ -21,6 +20,7 @@ import {
   showLoading,
   switchTab,
 } from '@/platform'
+import { getPushClientInfo } from '@/platform/native/push'
 import { useUserStore } from '@/store/modules/user'
 import { ENTRY_ROUTE } from '@/config/routes'
 

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installPageFramework, navigateBack, PageHost, pageOverlays, pushPage, resetPageFramework, toastState } from '@/platform'
+import { installPageFramework, navigateBack, PageHost, pushPage, resetPageFramework, toastState } from '@/platform'
+import { pageOverlays } from '@/platform/ui/pageOverlay'
 import { ROUTES } from '@/config/routes'
 import { setupInPage } from '@/test/page'
 import AiToolPop from './AiToolPop.vue'
@@ -160,6 +161,8 @@ describe('useLoadingMask', () => {
     const host = mount(PageHost, { attachTo: document.body })
     await installPageFramework({ routes: ROUTES, resolve: async (r) => (pages[r] as never) ?? null })
     await pushPage({ url: '/pagesub/script/hotCreate/index' })
+    // the layer's code loads when the first one is shown
+    await vi.dynamicImportSettled()
     await flushPromises()
     const frameOf = () => host.find('[data-testid="page-overlay"]').element.closest('section')!
     expect(frameOf().dataset.route).toBe('pagesub/script/hotCreate/index')

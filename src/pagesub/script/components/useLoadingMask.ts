@@ -1,7 +1,8 @@
 // The waiting layer of a tool page, laid over the page below its header. It belongs to the page that
 // created it: it hides while that page is hidden and goes when the page goes.
 import { getCurrentInstance, onUnmounted, ref, watch, type Ref } from 'vue'
-import { showPageOverlay, usePageInstance } from '@/platform'
+import { usePageInstance } from '@/platform'
+import { showPageOverlay } from '@/platform/ui/pageOverlay'
 
 export interface LoadingMaskOptions {
   text?: string

@@ -7,7 +7,8 @@ import { findAllRegions } from '@/api/request/region'
 import { getUploadInfo } from '@/api/request/upload'
 import type { UploadInfo } from '@/api/types/upload'
 import type { UserRecord } from '@/api/types/user'
-import { getStorage, setStorage, showModal, switchTab, toastState, uploadFile } from '@/platform'
+import { getStorage, setStorage, showModal, switchTab, toastState } from '@/platform'
+import { uploadFile } from '@/platform/upload'
 import { fileConversion, useUserInfo } from './useUserInfo'
 import { captureLogs } from '@/test/logs'
 
@@ -16,10 +17,10 @@ vi.mock('@/api/request/base', () => ({ findBaseDataByName: vi.fn() }))
 vi.mock('@/api/request/course', () => ({ findCategoryPage: vi.fn() }))
 vi.mock('@/api/request/region', () => ({ findAllRegions: vi.fn() }))
 vi.mock('@/api/request/upload', () => ({ getUploadInfo: vi.fn() }))
+vi.mock('@/platform/upload', async (original) => ({ ...(await original<object>()), uploadFile: vi.fn() }))
 vi.mock('@/utils/src/user', () => ({ loadUserInfo: vi.fn(async () => ({})) }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<object>()),
-  uploadFile: vi.fn(),
   showModal: vi.fn(),
   switchTab: vi.fn(async () => undefined),
 }))

@@ -4,18 +4,11 @@ import { nextTick, reactive, ref, type ComponentPublicInstance } from 'vue'
 import { showLoadingText, toast } from '@/api/http'
 import { addImageCreation, findCreationRecord } from '@/api/request/creation'
 import type { CreationRecord, ImageCreationRequest } from '@/api/types/creation'
-import {
-  canvasToTempFilePath,
-  createCanvasContext,
-  getImageInfo,
-  hideLoading,
-  logger,
-  onLoad,
-  onShow,
-  pushPage,
-  releaseFilePath,
-  saveImageToPhotosAlbum,
-} from '@/platform'
+import { hideLoading, logger, onLoad, onShow, pushPage } from '@/platform'
+import { canvasToTempFilePath, createCanvasContext } from '@/platform/canvas'
+import { getImageInfo } from '@/platform/image'
+import { releaseFilePath } from '@/platform/media'
+import { saveImageToPhotosAlbum } from '@/platform/album'
 import { getElementRect } from '@/utils/src/misc'
 import { imageHistoryUrl } from '../../routes'
 import { drawWatermark, firstAddress, WATERMARK_CANVAS_ID } from './watermark'

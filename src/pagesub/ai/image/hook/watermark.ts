@@ -1,5 +1,5 @@
 // The mark burned into every generated picture, and how the picture's size reads.
-import type { CanvasContext } from '@/platform'
+import type { CanvasContext } from '@/platform/canvas'
 
 export const WATERMARK_CANVAS_ID = 'watermarkCanvas'
 

@@ -2,16 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { ANSWER_BROKEN_TEXT } from '@/hooks/chatStream'
-import {
-  callHook,
-  events,
-  installNativeBridge,
-  PAGE_KEY,
-  resetNativeBridge,
-  toastState,
-  type PageInstance,
-  type SseCallback,
-} from '@/platform'
+import { callHook, events, installNativeBridge, PAGE_KEY, resetNativeBridge, toastState, type PageInstance } from '@/platform'
+import { type SseCallback } from '@/platform/native/sse'
 import { useAiQuestion } from './useAiQuestion'
 
 const templateApi = vi.hoisted(() => ({ findChatTemplate: vi.fn() }))
