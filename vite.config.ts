@@ -3,9 +3,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { postcssRpx } from './scripts/rpx.ts'
 import { manifestPlugin } from './scripts/manifest.ts'
+import { servingPlugin } from './scripts/serving.ts'
 
 export default defineConfig({
-  plugins: [vue(), manifestPlugin()],
+  plugins: [vue(), manifestPlugin(), servingPlugin()],
   // every component is written with <script setup>: Vue's Options API is left out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

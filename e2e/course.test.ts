@@ -242,7 +242,7 @@ test.describe('course details', () => {
     const details = page.locator(DETAILS)
     await expect(details.getByRole('heading', { name: '课程详情' })).toBeVisible()
     await expect(details.getByRole('heading', { name: '公开课｜短视频入门二十讲' })).toBeVisible()
-    await expect(details.getByTestId('course-banner').locator('img')).toHaveAttribute('src', /img\/course\/banner-2\.png$/)
+    await expect(details.getByTestId('course-banner').locator('img')).toHaveAttribute('src', /img\/course\/banner-2\.webp$/)
     await expect(details.getByRole('heading', { name: '目录' })).toBeVisible()
     const rows = details.getByTestId('lesson-row')
     await expect(rows).toHaveCount(20)

@@ -37,6 +37,8 @@ describe('CORS', () => {
       expect(allowed).toContain(h)
     }
     expect(res.headers.get('access-control-allow-methods')).toContain('DELETE')
+    // the browser keeps the answer, so each address is asked once and not before every request
+    expect(Number(res.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(7200)
   })
 
   it.each([
@@ -171,6 +173,29 @@ describe('streams', () => {
     await app.request('/__test/stream/push', json({ topic: 'other', data: 'not for us' }))
     await app.request('/__test/stream/close', json({ topic: 'tasks' }))
     expect(await res.text()).toBe('data: "{\\"id\\":1}"\n\n')
+  })
+})
+
+describe('compression', () => {
+  const gzip = { headers: { 'Accept-Encoding': 'gzip' } }
+
+  it('sends JSON gzipped to a client that takes it, and plain to one that does not', async () => {
+    const zipped = await app.request('/api/open/curriculum/findPage?page=1&size=20&type=2', gzip)
+    expect(zipped.headers.get('content-encoding')).toBe('gzip')
+    const plain = await app.request('/api/open/curriculum/findPage?page=1&size=20&type=2')
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    const unzipped = await new Response(zipped.body!.pipeThrough(new DecompressionStream('gzip'))).json()
+    expect(unzipped).toEqual(await plain.json())
+    expect(unzipped.data.content).toHaveLength(20)
+  })
+
+  it('leaves event streams alone: a pushed event reaches the client at once', async () => {
+    const res = await app.request('/__test/stream/tasks', gzip)
+    expect(res.headers.get('content-encoding')).toBeNull()
+    await app.request('/__test/stream/push', json({ topic: 'tasks', data: '"x"' }))
+    const first = await res.body!.getReader().read()
+    expect(new TextDecoder().decode(first.value)).toBe('data: "x"\n\n')
+    await app.request('/__test/stream/close', json({ topic: 'tasks' }))
   })
 })
 

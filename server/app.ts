@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { Hono, type MiddlewareHandler } from 'hono'
+import { compress } from 'hono/compress'
 import type { App, AppContext, AppEnv, Settings } from './context'
 import { registerControl } from './control'
 import { fail, ResponseCode } from './envelope'
@@ -45,7 +46,8 @@ const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
   'Access-Control-Allow-Headers': `Access-Token,Access-Domain,domain,AccessDomain,Domain,content-type,Accept,${STATE_HEADER}`,
-  'Access-Control-Max-Age': '600',
+  // a browser asks again once a day at most (Chromium keeps an answer two hours)
+  'Access-Control-Max-Age': '86400',
 }
 
 // Headers go on after the handler so that 404s, errors and streams carry them too.
@@ -92,6 +94,8 @@ export function createApp(options: AppOptions): App {
     })
   }
   app.use('*', cors)
+  // JSON and the other text answers compressed, as a well-set server sends them; event streams stay as they are
+  app.use('*', compress())
   app.use('*', async (c, next) => {
     if (new URL(c.req.url).hostname.startsWith('files.')) return serveFile(c, settings.filesDir)
     await next()

@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { FIRST_CODE_POINT, GLYPHS, LAST_CODE_POINT } from './glyphs'
+import { FIRST_CODE_POINT, GLYPHS, GROUP_SIZE, glyphGroups, LAST_CODE_POINT } from './glyphs'
 import { buildIconFont, CSS_FILE, FONT_DIR, mdiPath } from './build'
 import { IMG_DIR, renderImages } from './tab-icons'
 
@@ -68,13 +68,32 @@ describe('icon font', () => {
     expect(() => mdiPath('no-such-icon')).toThrow(/no icon "no-such-icon"/)
   })
 
-  it('stylesheet shows each class with its code point and points at existing font files', () => {
+  it('stylesheet shows each class with its code point; each glyph is in one face, whose file exists', () => {
     const css = fs.readFileSync(CSS_FILE, 'utf8')
     const rules = [...css.matchAll(/\.(icon-[\w-]*):before\s*\{\s*content:\s*"\\([0-9a-f]+)";\s*\}/g)]
     expect(rules.map(([, cls, hex]) => [cls, parseInt(hex, 16)])).toEqual(GLYPHS.map((g) => [g.cls, g.code]))
-    const urls = [...css.matchAll(/url\("([^"]+)"\) format\("(\w+)"\)/g)].map(([, url, format]) => [url, format])
-    expect(urls.map(([, format]) => format)).toEqual(['woff2', 'woff', 'truetype'])
-    for (const [url] of urls) expect(fs.existsSync(path.resolve(path.dirname(CSS_FILE), url))).toBe(true)
+    const faces = [...css.matchAll(/@font-face\s*\{[^}]*url\("([^"]+)"\) format\("woff2"\);\s*unicode-range: ([^;]+);/g)]
+    const covered = faces.flatMap(([, url, range]) => {
+      expect(fs.existsSync(path.resolve(path.dirname(CSS_FILE), url))).toBe(true)
+      return range.split(',').flatMap((part) => {
+        const [from, to = from] = part.trim().replace('U+', '').split('-').map((h) => parseInt(h, 16))
+        return Array.from({ length: to - from + 1 }, (_, i) => from + i)
+      })
+    })
+    expect([...covered].sort()).toEqual(GLYPHS.map((g) => g.code).sort())
+  })
+
+  it('the home tab downloads one small face: the glyphs it draws are alone in the first group', () => {
+    const home = [...new Set(
+      ['src/pages/index', 'src/components/Search.vue', 'src/components/CourseContent.vue'].flatMap((p) => {
+        const at = path.resolve(path.dirname(CSS_FILE), '../..', p)
+        const files = fs.statSync(at).isDirectory() ? fs.readdirSync(at, { recursive: true }).map(String).filter((f) => f.endsWith('.vue')).map((f) => path.join(at, f)) : [at]
+        return files.flatMap((f) => [...fs.readFileSync(f, 'utf8').matchAll(/iconfont (icon-[\w-]+)/g)].map((m) => m[1]))
+      }),
+    )].sort()
+    const [first, ...rest] = glyphGroups()
+    expect(first.glyphs.map((g) => g.cls).sort()).toEqual(home)
+    expect(rest.every((group) => group.glyphs.length <= GROUP_SIZE)).toBe(true)
   })
 
   it('committed font, stylesheet and pictures are what the scripts generate now', async () => {

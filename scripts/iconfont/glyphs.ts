@@ -232,3 +232,39 @@ export interface Glyph {
 }
 
 export const GLYPHS: readonly Glyph[] = TABLE.map(([cls, mdi], i) => ({ cls, code: FIRST_CODE_POINT + i, mdi }))
+
+/**
+ * The glyphs the home tab draws, the app's first screen: they make the first group of the split font, so
+ * that the first screen downloads one small file. Every other glyph is in a group of GROUP_SIZE by table
+ * order; a page downloads only the groups of the glyphs it shows (unicode-range).
+ */
+export const FIRST_SCREEN_GLYPHS = ['icon-sousuo', 'icon-saoyisao', 'icon-sort', 'icon-bofang']
+export const GROUP_SIZE = 24
+
+export interface GlyphGroup {
+  /** the font file's name, without its extension */
+  file: string
+  glyphs: readonly Glyph[]
+}
+
+export function glyphGroups(glyphs: readonly Glyph[] = GLYPHS): GlyphGroup[] {
+  const first = glyphs.filter((g) => FIRST_SCREEN_GLYPHS.includes(g.cls))
+  const rest = glyphs.filter((g) => !FIRST_SCREEN_GLYPHS.includes(g.cls))
+  const groups: GlyphGroup[] = [{ file: 'iconfont-home', glyphs: first }]
+  for (let i = 0; i < rest.length; i += GROUP_SIZE) groups.push({ file: `iconfont-${groups.length}`, glyphs: rest.slice(i, i + GROUP_SIZE) })
+  return groups
+}
+
+/** the code points of a group as a CSS unicode-range: single points and runs */
+export function unicodeRange(glyphs: readonly Glyph[]): string {
+  const codes = [...new Set(glyphs.map((g) => g.code))].sort((a, b) => a - b)
+  const parts: string[] = []
+  for (let i = 0; i < codes.length; ) {
+    let j = i
+    while (j + 1 < codes.length && codes[j + 1] === codes[j] + 1) j++
+    const hex = (n: number) => n.toString(16).toUpperCase()
+    parts.push(j > i ? `U+${hex(codes[i])}-${hex(codes[j])}` : `U+${hex(codes[i])}`)
+    i = j + 1
+  }
+  return parts.join(', ')
+}

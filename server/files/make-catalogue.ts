@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { renderPng, toWebp } from './webp'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
@@ -140,12 +141,10 @@ const ADVERTS: Array<[string, string, string, Palette]> = [
 
 const pictures: Record<string, string> = { 'img/update-header.png': updateHeader }
 COVERS.forEach(([title, sub, p], i) => (pictures[`img/course/cover-${i + 1}.png`] = cover(title, sub, p)))
-BANNERS.forEach(([title, sub, p], i) => (pictures[`img/course/banner-${i + 1}.png`] = wide(title, sub, p, 750, 320, 'LUMORA 商学院')))
 CATEGORIES.forEach(([id, n, own], i) => {
   const [title, , p] = COVERS[n]
   pictures[`img/category/${id}.png`] = wide(own ?? title, CATEGORY_LINES[i], p, 690, 220)
 })
-ADVERTS.forEach(([title, sub, tag, p], i) => (pictures[`img/advert/advert-${i + 1}.png`] = wide(title, sub, p, 690, 300, tag)))
 pictures['img/advert/poster-4.png'] = poster('本月商机对接会', '找合作、找渠道、找资源', ['#F7B733', '#FC6A1A'], [
   ['时间', '每月最后一个周六 14:00–17:30'],
   ['地点', '线上直播 + 各城市分会场'],
@@ -155,9 +154,28 @@ pictures['img/advert/poster-4.png'] = poster('本月商机对接会', '找合作
 
 const font = existsSync(CJK_FONT) ? { fontFiles: [CJK_FONT], loadSystemFonts: false, defaultFontFamily: FONT } : { loadSystemFonts: true }
 
+// What the home tab shows, as WebP at the size it is shown (px of a screen 375 px wide, at 2 and 3 pixels a
+// px): the adverts (690 × 300 units of the 750-unit design), the covers of the course rows and the newest
+// course's banner. The course rows' covers are their `min`; the larger pages keep the PNG covers above.
+const webp: Array<[string, string, number]> = []
+ADVERTS.forEach(([title, sub, tag, p], i) => {
+  const svg = wide(title, sub, p, 690, 300, tag)
+  webp.push([`img/advert/advert-${i + 1}@2x.webp`, svg, 690], [`img/advert/advert-${i + 1}@3x.webp`, svg, 1035])
+})
+// the row's frame: two sevenths of 650 units, 5 wide to 4 high
+COVERS.forEach(([title, sub, p], i) => webp.push([`img/course/cover-${i + 1}-min.webp`, cover(title, sub, p), 280]))
+// the newest-course card: 642 units wide
+BANNERS.forEach(([title, sub, p], i) => webp.push([`img/course/banner-${i + 1}.webp`, wide(title, sub, p, 750, 320, 'LUMORA 商学院'), 963]))
+
 for (const [name, svg] of Object.entries(pictures)) {
   const out = join(here, name)
   mkdirSync(dirname(out), { recursive: true })
   writeFileSync(out, new Resvg(svg, { font }).render().asPng())
+  console.log('wrote', name)
+}
+for (const [name, svg, width] of webp) {
+  const out = join(here, name)
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, toWebp(renderPng(svg, width, font)))
   console.log('wrote', name)
 }

@@ -1,10 +1,11 @@
-// Renders the home tab's icon-grid pictures and the hot badge of the course chips;
-// run with `npx tsx server/files/make-home-icons.ts` and commit the output.
+// Renders the home tab's icon-grid pictures and the hot badge of the course chips, as WebP at the size they
+// are shown (px of a screen 375 px wide, at 2 and 3 pixels a px); run with
+// `npx tsx server/files/make-home-icons.ts` (it needs Debian's ffmpeg) and commit the output.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
+import { renderPng, toWebp } from './webp'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const require = createRequire(import.meta.url)
@@ -50,12 +51,16 @@ const hot = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" view
   <path transform="translate(10 9) scale(1.15)" d="${glyph('fire')}" fill="#fff"/>
 </svg>`
 
-const pictures: Record<string, string> = { 'img/home/hot.png': hot }
-for (const [file, name, palette] of TILES) pictures[`img/home/icon-${file}.png`] = tile(name, palette)
+// a tile is 88 units (44 px), the badge 26 units (13 px)
+const pictures: Array<[string, string, number]> = [['img/home/hot.webp', hot, 40]]
+for (const [file, name, palette] of TILES) {
+  const svg = tile(name, palette)
+  pictures.push([`img/home/icon-${file}@2x.webp`, svg, 88], [`img/home/icon-${file}@3x.webp`, svg, 132])
+}
 
-for (const [name, svg] of Object.entries(pictures)) {
+for (const [name, svg, width] of pictures) {
   const out = join(here, name)
   mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, new Resvg(svg).render().asPng())
+  writeFileSync(out, toWebp(renderPng(svg, width), 90))
   console.log('wrote', name)
 }

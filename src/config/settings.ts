@@ -1,4 +1,6 @@
 // Settings read at build time from the environment (VITE_*). README lists them.
+import { DEFAULT_API_BASE_URL, DEFAULT_FILE_HOST } from './hosts'
+
 const env = import.meta.env
 
 function withSlash(url: string): string {
@@ -6,9 +8,9 @@ function withSlash(url: string): string {
 }
 
 /** base URL of the API server, ending in "/" */
-export const API_BASE_URL: string = withSlash(env.VITE_API_BASE_URL || 'http://localhost:8787/')
+export const API_BASE_URL: string = withSlash(env.VITE_API_BASE_URL || DEFAULT_API_BASE_URL)
 /** host of the fixed pictures, ending in "/" */
-export const FILE_HOST: string = withSlash(env.VITE_FILE_HOST || 'http://files.localhost:8787/')
+export const FILE_HOST: string = withSlash(env.VITE_FILE_HOST || DEFAULT_FILE_HOST)
 /** the picture shown while a list loads */
 export const PAGE_LOADING_IMAGE: string = env.VITE_PAGE_LOADING_IMAGE || FILE_HOST + 'img/loading.png'
 /** the avatar of a user without a picture */

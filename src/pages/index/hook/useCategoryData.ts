@@ -20,13 +20,19 @@ export function visibleIcons(icons: CategoryRecord[], reviewFlag: unknown): Cate
 export function useCategoryData() {
   const CourseIndexListIcon = ref<CategoryRecord[]>([])
   const CourseCategoryList = ref<CategoryRecord[]>([allChip()])
+  /** the grid keeps its place until the first load of the icons has ended */
+  const iconsPending = ref(true)
   const icons = latestOnly()
   const chips = latestOnly()
 
   async function loadIcons(): Promise<void> {
-    const answer = await icons.run(() => callCatalogue('homeIcons'))
-    // the flag as it is when the answer lands: one written later shows at the next load
-    if (answer) CourseIndexListIcon.value = visibleIcons(contentOf<CategoryRecord>(answer.value), getStorage(SharedKey.IsNoExamine))
+    try {
+      const answer = await icons.run(() => callCatalogue('homeIcons'))
+      // the flag as it is when the answer lands: one written later shows at the next load
+      if (answer) CourseIndexListIcon.value = visibleIcons(contentOf<CategoryRecord>(answer.value), getStorage(SharedKey.IsNoExamine))
+    } finally {
+      iconsPending.value = false
+    }
   }
 
   async function loadChips(): Promise<void> {
@@ -40,5 +46,5 @@ export function useCategoryData() {
     await loadChips()
   }
 
-  return { CourseIndexListIcon, CourseCategoryList, loadIcons, loadChips, categoryLoadData }
+  return { CourseIndexListIcon, CourseCategoryList, iconsPending, loadIcons, loadChips, categoryLoadData }
 }

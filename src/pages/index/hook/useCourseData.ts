@@ -12,6 +12,8 @@ export function useCourseData() {
   const newsCourseList = ref<CourseRecord[]>([])
   /** absent until the first answer */
   const newsOutlineListTime = ref<LessonRecord[] | undefined>(undefined)
+  /** the card keeps its place until the first answer about the newest course */
+  const newestPending = ref(true)
   /** the chosen chip; empty: all categories */
   const newCourseId = ref('')
   const CourseNewsList = ref<CourseRecord[]>([])
@@ -28,11 +30,13 @@ export function useCourseData() {
       const courses = contentOf<CourseRecord>(await callCatalogue('homeNewestCourse')).slice(0, 1)
       if (!mayLand()) return
       newsCourseList.value = courses
+      newestPending.value = false
       if (!courses.length) return
       const lessons = contentOf<LessonRecord>(await callCatalogue('homeNewestLessons', courses[0].id))
       if (mayLand()) newsOutlineListTime.value = lessons
     } catch {
       // reported by the request client; what is shown stays
+      if (!newsCourseList.value.length) newestPending.value = false
     }
   }
 
@@ -89,5 +93,5 @@ export function useCourseData() {
     { flush: 'sync' },
   )
 
-  return { newsCourseList, newsOutlineListTime, newCourseId, CourseNewsList, query, last, loading, courseLoadData, newFindPageCurriculumFn, reloadIfEmpty }
+  return { newsCourseList, newsOutlineListTime, newestPending, newCourseId, CourseNewsList, query, last, loading, courseLoadData, newFindPageCurriculumFn, reloadIfEmpty }
 }
