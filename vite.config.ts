@@ -18,6 +18,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // the icon font's groups stay files: inlined into the stylesheet, every page would download all of them
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     // every browser the app supports preloads modules itself
     modulePreload: { polyfill: false },
     rolldownOptions: {

@@ -92,6 +92,81 @@ test('the home tab loads adverts, icons, chips, the newest course, a first page 
   expect(errors).toEqual([])
 })
 
+test('the first page of courses is asked for first; what draws nothing on the first screen waits until it is painted, in its own order', async ({ page }) => {
+  const API = `http://localhost:${process.env.E2E_API_PORT ?? '8787'}/`
+  await page.addInitScript((t) => localStorage.setItem('lmr:token', JSON.stringify(t)), DEMO_TOKEN)
+  const sent: Array<{ what: string; at: number }> = []
+  let answered = Infinity
+  const what = (url: URL) => url.pathname.slice(1) + (url.searchParams.get('type') ? `#${url.searchParams.get('type')}` : '') + (url.searchParams.get('size') === '20' ? '#page' : '')
+  page.on('request', (r) => {
+    if (r.url().startsWith(API) && r.method() !== 'OPTIONS') sent.push({ what: what(new URL(r.url())), at: Date.now() })
+  })
+  page.on('response', (r) => {
+    if (what(new URL(r.url())) === 'api/open/curriculum/findPage#2#page') answered = Math.min(answered, Date.now())
+  })
+  // a slow course list: everything that waits for the first screen waits for it
+  await page.route(`${API}api/open/curriculum/findPage?**`, async (route) => {
+    if (new URL(route.request().url()).searchParams.get('size') === '20') await new Promise((r) => setTimeout(r, 700))
+    await route.fallback()
+  })
+  await page.goto('/')
+  await expect(rows(page)).toHaveCount(20)
+  const deferred = ['api/app/user/findUser', 'connection/app/backendTask/page', 'connection/app/client/connect', 'api/open/keyValue/findOne', 'api/open/baseData/findOneByName', 'api/app/msg/indexMsg']
+  await expect.poll(() => deferred.every((d) => sent.some((s) => s.what.startsWith(d))), { timeout: 8000 }).toBe(true)
+  // the show's reload: every load of the creation but the course list, a second time
+  await expect.poll(() => sent.filter((s) => s.what === 'api/open/advImg/findPage').length).toBe(2)
+
+  expect(sent[0].what).toBe('api/open/curriculum/findPage#2#page')
+  const first = (d: string) => sent.findIndex((s) => s.what.startsWith(d))
+  for (const d of deferred) expect(sent[first(d)].at, d).toBeGreaterThanOrEqual(answered)
+  const reload = sent.map((s) => s.what).lastIndexOf('api/open/advImg/findPage')
+  expect(sent[reload].at).toBeGreaterThanOrEqual(answered)
+  // among themselves, as before: the user, the task list and stream, the update check and its notices, the reload
+  const order = [...deferred.map(first), reload]
+  expect(order).toEqual([...order].sort((a, b) => a - b))
+})
+
+test('the blocks above the recommended list hold their height while their data is late: no row of the list moves', async ({ page }) => {
+  const API = `http://localhost:${process.env.E2E_API_PORT ?? '8787'}/`
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: number[] }
+    w.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__shifts.push(e.value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  let release!: () => void
+  const late = new Promise<void>((r) => (release = r))
+  // adverts, icons and the newest course answer only when the test lets them; the course list at once
+  await page.route(/\/api\/open\/(advImg\/findPage|category\/findPage\?.*type=210|curriculum\/findPage\?.*size=1&|outline\/findPage)/, async (route) => {
+    if (route.request().url().startsWith(API)) await late
+    await route.fallback()
+  })
+  await page.goto('/')
+  const home = page.locator(HOME)
+  await expect(rows(page)).toHaveCount(20)
+  await expect(home.getByTestId('icon-placeholder')).toBeVisible()
+  await expect(home.getByTestId('new-course-placeholder')).toBeVisible()
+  await expect(home.getByTestId('advert')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/home-waiting.png` })
+  const before = (await rows(page).first().boundingBox())!
+  const head = (await home.locator('.home-recommend__head').boundingBox())!
+
+  release()
+  await expect(home.getByTestId('advert')).toHaveCount(4)
+  await expect(tiles(page)).toHaveCount(9)
+  await expect(home.getByTestId('new-course')).toBeVisible()
+  for (const img of await home.locator('.icon-list img, .course-swiper img, .new-course img').all()) {
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+  }
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/home-arrived.png` })
+  expect((await rows(page).first().boundingBox())!.y).toBe(before.y)
+  expect((await home.locator('.home-recommend__head').boundingBox())!.y).toBe(head.y)
+  const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)
+  expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.02)
+})
+
 test('review mode hides the "LumoraAI" tile; a flag written later shows at the pull-down refresh', async ({ page, api }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) localStorage.setItem('lmr:is_no_examine', '0')

@@ -147,7 +147,9 @@ async function homeTabBenchmark() {
           const first = list.getEntries().find((e) => e.identifier === 'first-course')
           if (!first) return
           seen.disconnect()
-          window.__benchFirstRow({ at: first.renderTime || first.loadTime, loaded: performance.getEntriesByType('resource').map((r) => r.name) })
+          const at = first.renderTime || first.loadTime
+          // what had arrived by the paint (the work that waits for the first screen loads right after it)
+          window.__benchFirstRow({ at, loaded: performance.getEntriesByType('resource').filter((r) => r.responseEnd <= at).map((r) => r.name) })
         })
         seen.observe({ type: 'element', buffered: true })
       }, signedIn ? DEMO_TOKEN : '')
@@ -160,11 +162,11 @@ async function homeTabBenchmark() {
         await page.waitForTimeout(1500)
         const shifts = await page.evaluate(() => window.__benchShifts)
         const loaded = new Set([...report.loaded, page.url()])
-        const bytes = { document: 0, js: 0, css: 0, font: 0, pictures: 0, data: 0 }
-        const files = { document: 0, js: 0, css: 0, font: 0, pictures: 0, data: 0 }
+        const bytes = { js: 0, css: 0, font: 0, pictures: 0, data: 0 }
+        const files = { js: 0, css: 0, font: 0, pictures: 0, data: 0 }
         for (const r of responses.values()) {
           if (!loaded.has(r.url)) continue
-          const kindOf = { Document: 'document', Script: 'js', Stylesheet: 'css', Font: 'font', Image: 'pictures', Fetch: 'data', XHR: 'data' }[r.type]
+          const kindOf = { Script: 'js', Stylesheet: 'css', Font: 'font', Image: 'pictures', Fetch: 'data', XHR: 'data' }[r.type]
           if (!kindOf) continue
           bytes[kindOf] += r.bytes
           files[kindOf]++
@@ -214,7 +216,7 @@ async function homeTabBenchmark() {
         `  first course on the home tab: ${ms(run.home)}`,
         `  first row of the minimal page: ${ms(run.minimal)}`,
         `  ratio home ÷ minimal ${ratio.toFixed(2)} (aim: at most 1.5; per round ${spread(ratios).q1.toFixed(2)}–${spread(ratios).q3.toFixed(2)} between the quartiles)`,
-        `  loaded before the first course (bytes on the wire): JS ${kb(bytes.js)} KiB in ${files.js} files, CSS ${kb(bytes.css)} KiB in ${files.css}, font ${kb(bytes.font)} KiB in ${files.font}, pictures ${kb(bytes.pictures)} KiB in ${files.pictures}, HTML ${kb(bytes.document)} KiB, data ${kb(bytes.data)} KiB in ${files.data} answers`,
+        `  loaded before the first course (bytes on the wire): JS ${kb(bytes.js)} KiB in ${files.js} files, CSS ${kb(bytes.css)} KiB in ${files.css}, font ${kb(bytes.font)} KiB in ${files.font}, pictures ${kb(bytes.pictures)} KiB in ${files.pictures}, data ${kb(bytes.data)} KiB in ${files.data} answers`,
         `  layout shift of the opening: median ${shift.median.toFixed(3)}, largest ${shift.max.toFixed(3)} (aim: at most 0.02)`,
       )
     }

@@ -121,7 +121,8 @@ async function woff2Of(glyphs: readonly Glyph[]): Promise<Uint8Array> {
     description: 'Lumora icon font',
     url: 'https://pictogrammers.com/library/mdi/',
   }).buffer
-  return wawoff2.compress(ttf)
+  // a copy: the compressor's result is a view of its own memory, which its next call writes over
+  return Uint8Array.from(await wawoff2.compress(ttf))
 }
 
 export async function buildIconFont(glyphs: readonly Glyph[] = GLYPHS): Promise<{ fonts: IconFontFiles; css: string }> {

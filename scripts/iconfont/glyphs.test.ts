@@ -5,6 +5,9 @@ import { describe, expect, it } from 'vitest'
 import { FIRST_CODE_POINT, GLYPHS, GROUP_SIZE, glyphGroups, LAST_CODE_POINT } from './glyphs'
 import { buildIconFont, CSS_FILE, FONT_DIR, mdiPath } from './build'
 import { IMG_DIR, renderImages } from './tab-icons'
+import { createRequire } from 'node:module'
+
+const wawoff2 = createRequire(import.meta.url)('wawoff2') as { decompress(woff2: Uint8Array): Promise<Uint8Array> }
 
 // The glyph classes pages rely on; renaming or dropping one breaks every page that shows it.
 const CLASSES = `
@@ -81,6 +84,17 @@ describe('icon font', () => {
       })
     })
     expect([...covered].sort()).toEqual(GLYPHS.map((g) => g.code).sort())
+  })
+
+  it('each face is a whole font of its group: it unpacks, and names every glyph of it (one name for a picture two classes share)', async () => {
+    const all = GLYPHS.map((g) => g.cls)
+    for (const group of glyphGroups()) {
+      const ttf = Buffer.from(await wawoff2.decompress(fs.readFileSync(path.join(FONT_DIR, `${group.file}.woff2`))))
+      expect(ttf.readUInt32BE(0), group.file).toBe(0x00010000)
+      const named = (cls: string) => ttf.includes(Buffer.concat([Buffer.from([cls.length]), Buffer.from(cls)]))
+      const first = group.glyphs.filter((g, i) => group.glyphs.findIndex((o) => o.mdi === g.mdi) === i).map((g) => g.cls)
+      expect(all.filter(named).sort(), group.file).toEqual(first.sort())
+    }
   })
 
   it('the home tab downloads one small face: the glyphs it draws are alone in the first group', () => {

@@ -127,10 +127,10 @@ describe('seed data that leads somewhere', () => {
     }
     const seen = await Promise.all(data.content.map(async (a: any) => [a.jumpType, await targets[a.jumpType](a), await served(a.imgUrls.max)]))
     expect(seen).toEqual([
-      [5, 1001, 'image/png'],
-      [3, 1001, 'image/png'],
-      [2, 'text/html; charset=utf-8', 'image/png'],
-      [4, [1001, 'image/png'], 'image/png'],
+      [5, 1001, 'image/webp'],
+      [3, 1001, 'image/webp'],
+      [2, 'text/html; charset=utf-8', 'image/webp'],
+      [4, [1001, 'image/png'], 'image/webp'],
     ])
     const page = await (await app.request(data.content[2].acaContent)).text()
     expect(page).toContain('name="viewport" content="width=device-width')

@@ -8,7 +8,7 @@ export const FIRST_SCREEN_WAIT_MS = 3000
 
 let drawn = false
 let open: () => void = () => {}
-let painted = new Promise<void>((resolve) => (open = resolve))
+let queue: Promise<unknown> = new Promise<void>((resolve) => (open = resolve))
 let limit: ReturnType<typeof setTimeout> | undefined
 
 /** The first page has its first screen in the page (the home tab: its first course page has answered). */
@@ -19,9 +19,15 @@ export function firstScreenDrawn(): void {
   void afterNextPaint().then(open)
 }
 
-/** resolves once the first screen has been painted */
-export function afterFirstScreen(): Promise<void> {
-  return painted
+/**
+ * Runs a job once the first screen has been painted, after the jobs asked for before it, in the order they
+ * were asked for; a job holds the next one until the promise it returns has settled (a job that only sends a
+ * request returns once it is sent). Resolves with the job's result.
+ */
+export function afterFirstScreen<T>(job: () => T | Promise<T>): Promise<T> {
+  const run = queue.then(job)
+  queue = run.catch(() => undefined)
+  return run
 }
 
 export function limitFirstScreenWait(ms = FIRST_SCREEN_WAIT_MS): void {
@@ -33,5 +39,5 @@ export function resetFirstScreen(): void {
   clearTimeout(limit)
   limit = undefined
   drawn = false
-  painted = new Promise<void>((resolve) => (open = resolve))
+  queue = new Promise<void>((resolve) => (open = resolve))
 }

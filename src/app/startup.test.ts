@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events, getStorage, reportKeyboardHeight, setStorage, offKeyboardHeightChange } from '@/platform'
 import { statusBarConfig } from '@/hooks/useStatusBarConfig'
-import { handleLaunch, resetKeyboardTracking, startKeyboardTracking } from './startup'
+import { deferredBackgroundWork, handleLaunch, resetKeyboardTracking, startKeyboardTracking } from './startup'
+import { firstScreenDrawn, resetFirstScreen } from './firstScreen'
+import type { BackgroundListeners, BackgroundWork } from './background'
 import type { StartupWork } from './startup'
 import { captureLogs } from '@/test/logs'
 
@@ -114,6 +116,44 @@ describe('launch query', () => {
     await handleLaunch({ path: '', query: { StatusBarHeight: value } }, work([]))
     expect(statusBarConfig.statusBarHeight).toBe(expected)
     expect(getStorage('StatusBarHeight')).toBe(expected === undefined ? '' : JSON.stringify(expected))
+  })
+})
+
+describe('background work after the first screen', () => {
+  it('loads once the first screen is painted; the refresh, the launch token check and the task list keep their order, and an event queues behind what was asked before it', async () => {
+    resetFirstScreen()
+    setStorage('token', 'A')
+    serverAnswers(1001)
+    const order: string[] = []
+    const loaded: BackgroundWork & BackgroundListeners = {
+      prepare: () => order.push('prepare'),
+      refreshUser: () => order.push(`refresh token=${getStorage('token')}`),
+      registerGlobalListeners: () => order.push('listeners of its own'),
+      launchHandled: () => order.push(`launchHandled token=${getStorage('token')}`),
+      onTokenChanged: () => order.push('tokenChanged'),
+      onControlSse: (on) => order.push(`controlSSE ${on}`),
+      onToSseBreak: () => order.push('toSSEBreak'),
+    }
+    const load = vi.fn(async () => loaded)
+    const work = deferredBackgroundWork(load)
+    work.refreshUser()
+    work.registerGlobalListeners()
+    const launch = handleLaunch({ path: '', query: { token: 'B' } }, work)
+    events.emit('tokenChanged', 'B')
+    await new Promise((r) => setTimeout(r, 20))
+    // nothing is loaded or sent before the first screen
+    expect(load).not.toHaveBeenCalled()
+    expect(seen).toHaveLength(0)
+
+    firstScreenDrawn()
+    await launch
+    await vi.waitFor(() => expect(order).toHaveLength(4))
+    // the refresh carries the token stored when the app started; the list, asked for once the check has
+    // answered, the one it adopted; the event, which came before that answer, ran before it
+    expect(order).toEqual(['prepare', 'refresh token=A', 'tokenChanged', 'launchHandled token=B'])
+    expect(seen).toHaveLength(1)
+    expect(load).toHaveBeenCalledOnce()
+    resetFirstScreen()
   })
 })
 

@@ -118,8 +118,8 @@ type LoadedWork = BackgroundWork & BackgroundListeners
 /**
  * App's background work, which draws nothing: its code loads, and its jobs run, once the first screen has
  * been painted, one after the other in the order they were asked for (the user refresh before the launch
- * token's check, the check before the task list). The listeners are registered at once, so no event is
- * missed; what they do queues behind the jobs before it.
+ * token's check, the check before the task list, all of them before the home tab's update check). The
+ * listeners are registered at once, so no event is missed; what they do queues behind the jobs before it.
  */
 export function deferredBackgroundWork(load: () => Promise<LoadedWork> = loadBackgroundWork): StartupWork {
   let loaded: Promise<LoadedWork> | null = null
@@ -128,12 +128,7 @@ export function deferredBackgroundWork(load: () => Promise<LoadedWork> = loadBac
       w.prepare()
       return w
     }))
-  let queue: Promise<unknown> = afterFirstScreen()
-  function later<T>(job: (w: LoadedWork) => T | Promise<T>): Promise<T> {
-    const run = queue.then(work).then(job)
-    queue = run.catch(() => undefined)
-    return run
-  }
+  const later = <T>(job: (w: LoadedWork) => T | Promise<T>): Promise<T> => afterFirstScreen(() => work().then(job))
   const quietly = (job: (w: LoadedWork) => unknown) => void later(job).catch((e: unknown) => logger.error('background work:', e))
   return {
     later: (job) => later(() => job()),

@@ -11,6 +11,8 @@ export function useLazyUpdateVersion() {
   const loaded = () => (check ??= import('./useUpdateVersion').then((m) => m.useUpdateVersion(state)))
   return {
     ...state,
+    /** loads the check's code */
+    load: async (): Promise<void> => void (await loaded()),
     init: async (): Promise<void> => (await loaded()).init(),
     downloadApp: () => void loaded().then((c) => c.downloadApp()),
     updateApp: () => void loaded().then((c) => c.updateApp()),
