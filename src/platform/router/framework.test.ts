@@ -403,6 +403,30 @@ describe('the address bar', () => {
     expect(routes()).toEqual(['tab/a', 'sub/two'])
     expect(log).toContain('Two.load {"from":"link"}')
   })
+
+  it('a link followed while the first page is still loading opens once that page is there', async () => {
+    window.history.replaceState(null, '', '/#/tab/b')
+    log.length = 0
+    wrapper = mount(PageHost, { attachTo: document.body })
+    let loaded!: () => void
+    const slow = new Promise<void>((r) => (loaded = r))
+    const opening = installPageFramework({
+      routes: ROUTES,
+      resolve: async (route) => (route === 'tab/b' ? (await slow, PAGES[route]) : resolvePage(route)),
+    })
+    window.location.hash = '#/sub/two?from=link'
+    await new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+    loaded()
+    await opening
+    await settle()
+    expect(routes()).toEqual(['tab/b', 'sub/two'])
+    expect(window.location.hash).toBe('#/sub/two?from=link')
+    // back returns to the first page
+    window.history.back()
+    await new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+    await settle()
+    expect(routes()).toEqual(['tab/b'])
+  })
 })
 
 describe('navigation bar', () => {

@@ -442,10 +442,31 @@ function openFromAddress(hash: string): Promise<void> {
   })
 }
 
+/** a link followed while the first page was still opening: it opens once that page is there */
+let missedLink: string | null = null
+
 function onPopState(event: PopStateEvent): void {
   // the browser's back or a followed link: the user's own navigation
   endAnswer()
+  if (!topPage()) {
+    missedLink = window.location.hash
+    return
+  }
   runAsPage(null, () => followHistory(event))
+}
+
+/** opens the page a typed or followed link names, the way the platform would */
+function followLink(hash: string, top: PageInstance, historyMode: 'push' | 'replace'): void {
+  const parsed = parseUrl(hash.replace(/^#\/?/, ''))
+  const entry = routeEntry(parsed.route)
+  if (!entry || parsed.broken) {
+    logger.warn('the address names no page:', parsed.route)
+    writeHistory('replace', top)
+    return
+  }
+  const url = buildUrl(parsed.route, parsed.query)
+  const go = entry.tab !== undefined ? switchTab({ url }) : push({ url }, historyMode)
+  go.catch(() => writeHistory('replace', top))
 }
 
 function followHistory(event: PopStateEvent): void {
@@ -458,18 +479,8 @@ function followHistory(event: PopStateEvent): void {
     return
   }
   if (key === undefined && window.location.hash) {
-    // a typed or followed link: open it the way the platform would
-    const parsed = parseUrl(window.location.hash.replace(/^#\/?/, ''))
-    const entry = routeEntry(parsed.route)
-    if (!entry || parsed.broken) {
-      logger.warn('the address names no page:', parsed.route)
-      writeHistory('replace', top)
-      return
-    }
-    const url = buildUrl(parsed.route, parsed.query)
     // the browser made a new entry for the link already: the page takes it over
-    const go = entry.tab !== undefined ? switchTab({ url }) : push({ url }, 'replace')
-    go.catch(() => writeHistory('replace', top))
+    followLink(window.location.hash, top, 'replace')
     return
   }
   // an entry from before the stack: the platform's back from here
@@ -509,7 +520,13 @@ export async function installPageFramework(options: FrameworkOptions): Promise<v
     if (popListener) window.removeEventListener('popstate', popListener)
     popListener = onPopState
     window.addEventListener('popstate', popListener)
+    missedLink = null
     await runAsPage(null, () => openFromAddress(window.location.hash))
+    // the first page took the link's entry of the history over: the link gets one of its own
+    const link = missedLink
+    missedLink = null
+    const top = topPage()
+    if (link !== null && top && link !== hashFor(top)) runAsPage(null, () => followLink(link, top, 'push'))
   } else {
     await runAsPage(null, () => relaunch({ url: '/' + entry.route }))
   }
