@@ -20,6 +20,7 @@ import {
 } from '@/platform'
 import type { BackgroundListeners, BackgroundWork } from './background'
 import { afterFirstScreen, limitFirstScreenWait } from './firstScreen'
+import { lazyOnce } from '@/utils/src/lazyCode'
 
 export const LAUNCH_KEYS = ['distributionId', 'domain', 'token', 'StatusBarHeight'] as const
 
@@ -122,12 +123,13 @@ type LoadedWork = BackgroundWork & BackgroundListeners
  * listeners are registered at once, so no event is missed; what they do queues behind the jobs before it.
  */
 export function deferredBackgroundWork(load: () => Promise<LoadedWork> = loadBackgroundWork): StartupWork {
-  let loaded: Promise<LoadedWork> | null = null
-  const work = () =>
-    (loaded ??= load().then((w) => {
+  // a load that failed (offline) is tried again by the next job
+  const work = lazyOnce(() =>
+    load().then((w) => {
       w.prepare()
       return w
-    }))
+    }),
+  )
   const later = <T>(job: (w: LoadedWork) => T | Promise<T>): Promise<T> => afterFirstScreen(() => work().then(job))
   const quietly = (job: (w: LoadedWork) => unknown) => void later(job).catch((e: unknown) => logger.error('background work:', e))
   return {

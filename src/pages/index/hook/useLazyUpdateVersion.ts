@@ -1,5 +1,6 @@
 // The home tab's update check with its code loaded on first use: the state the dialog binds exists from the
 // start, the check itself (and the download and app-store code behind it) comes with the first call.
+import { lazyOnce } from '@/utils/src/lazyCode'
 import { createUpdateState } from './updateState'
 import type { useUpdateVersion } from './useUpdateVersion'
 
@@ -7,8 +8,7 @@ type UpdateCheck = ReturnType<typeof useUpdateVersion>
 
 export function useLazyUpdateVersion() {
   const state = createUpdateState()
-  let check: Promise<UpdateCheck> | null = null
-  const loaded = () => (check ??= import('./useUpdateVersion').then((m) => m.useUpdateVersion(state)))
+  const loaded = lazyOnce<UpdateCheck>(() => import('./useUpdateVersion').then((m) => m.useUpdateVersion(state)))
   return {
     ...state,
     /** loads the check's code */
