@@ -18,6 +18,11 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_BACKGROUND?: string
   readonly VITE_UPLOAD_HOSTS?: string
   readonly VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID?: string
+  readonly VITE_DOUYIN_WEB_URL?: string
+  readonly VITE_KUAISHOU_WEB_URL?: string
+  readonly VITE_WECHAT_WEB_URL?: string
+  readonly VITE_XIAOHONGSHU_WEB_URL?: string
+  readonly VITE_PUBLISH_PLATFORM_IMAGES?: string
 }
 
 declare module '*.vue' {

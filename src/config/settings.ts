@@ -45,3 +45,13 @@ function objectStoreHost(fileHost: string): string {
 export const UPLOAD_HOSTS: string[] = (env.VITE_UPLOAD_HOSTS || objectStoreHost(FILE_HOST)).split(',').map((s) => s.trim()).filter(Boolean)
 /** the WeChat mini program that the tool tab's "数字人视频" tile opens */
 export const DIGITAL_HUMAN_MINI_PROGRAM_ID: string = env.VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID || 'gh_6a1f3c9d2e85'
+/** where a publish goes when the outside app's scheme does not open (TikTok uses Douyin's) */
+export const DOUYIN_WEB_URL: string = env.VITE_DOUYIN_WEB_URL || `https://www.${DOUYIN_WEB_DOMAIN}/`
+export const KUAISHOU_WEB_URL: string = env.VITE_KUAISHOU_WEB_URL || 'https://www.kuaishou.com/'
+export const WECHAT_WEB_URL: string = env.VITE_WECHAT_WEB_URL || 'https://weixin.qq.com/'
+export const XIAOHONGSHU_WEB_URL: string = env.VITE_XIAOHONGSHU_WEB_URL || 'https://www.xiaohongshu.com/'
+/** the pictures of the five publishing platforms (codes 0-4), comma-separated; an empty entry keeps its default */
+export const PUBLISH_PLATFORM_IMAGES: string[] = (() => {
+  const given = (env.VITE_PUBLISH_PLATFORM_IMAGES || '').split(',').map((s) => s.trim())
+  return [0, 1, 2, 3, 4].map((code) => given[code] || `${FILE_HOST}img/task/platform-${code}.png`)
+})()
