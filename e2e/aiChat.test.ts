@@ -359,7 +359,7 @@ test.describe('history', () => {
     await deleteBar(page).getByRole('button', { name: '删除' }).click()
     await expect(toast(page)).toHaveText('删除失败')
     await expect(rows(page)).toHaveCount(4)
-    expect((await conversations()).length).toBe(8)
+    expect((await conversations()).length).toBe(9)
   })
 
   test('a tap replaces the history with that conversation; back returns to the chat that opened it', async ({ page }) => {

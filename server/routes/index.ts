@@ -21,6 +21,7 @@ import { star } from './star'
 import { collection } from './collection'
 import { blacklist } from './blacklist'
 import { agency } from './agency'
+import { lesson } from './lesson'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -47,4 +48,5 @@ export const features: Feature[] = [
   collection,
   blacklist,
   agency,
+  lesson,
 ]
