@@ -138,11 +138,11 @@ describe('publishing a video to an outside app', () => {
     expect(p.percent.value).toBe(40)
   })
 
-  it('a download with no hand-over says how it went, one at a time', async () => {
+  it('a download with no hand-over says how it went', async () => {
     const { phone, calls, finish } = fakePhone()
     const p = usePublishToPlatform(phone)
     const first = p.downloadVideo(VIDEO)
-    expect(await p.downloadVideo(VIDEO)).toBeNull()
+    await settle()
     finish()
     expect(await first).toBe('saved')
     expect(calls).toEqual(saved)

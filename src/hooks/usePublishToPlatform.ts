@@ -120,7 +120,6 @@ export function usePublishToPlatform(phone: PublishPlatform = phonePublishPlatfo
   const tiktokChecked = phone.installed(TIKTOK_APP).then((v) => (tiktokInstalled.value = v), () => undefined)
   // one video on its way to the album at a time: a second would download twice and fight over `percent`
   let publishing = false
-  let downloading = false
 
   /** downloads the video and saves it to the album; `onProgress` follows the download */
   async function toAlbum(url: string, onProgress: (percent: number) => void): Promise<AlbumOutcome> {
@@ -229,19 +228,8 @@ export function usePublishToPlatform(phone: PublishPlatform = phonePublishPlatfo
   /** whether a publish is on its way to the album (a second one would be ignored) */
   const isPublishing = () => publishing
 
-  /**
-   * Saves a video to the album with no hand-over; the caller shows its own waiting. Resolves with the
-   * outcome, or null when a download of this page is already on its way.
-   */
-  async function downloadVideo(videoSource: string): Promise<AlbumOutcome | null> {
-    if (downloading) return null
-    downloading = true
-    try {
-      return await toAlbum(videoSource, () => undefined)
-    } finally {
-      downloading = false
-    }
-  }
+  /** saves a video to the album with no hand-over; the caller shows its own waiting */
+  const downloadVideo = (videoSource: string): Promise<AlbumOutcome> => toAlbum(videoSource, () => undefined)
 
   return { fabu: publishToPlatform, loadingNum, percent, douyinInstalled, tiktokInstalled, isPublishing, downloadVideo }
 }
