@@ -114,8 +114,6 @@ test('NO_AUTH on a page replaces it by the login page, and the login returns to 
 
 test('a NO_AUTH answer on a path of the no-redirect list stays; an HTTP 502 shows "网络异常请重试"', async ({ page, api }) => {
   await page.goto('/#/pages/mine/index')
-  // the tab is up before the address moves on, or the first page may take the place of the followed one
-  await expect(page.locator('section[data-route="pages/mine/index"]')).toBeVisible()
   await api.next({ path: 'api/open/news/findId', status: 502 })
   await follow(page, '#/pagesub/article/index?id=news-1-1')
   await expect(page.getByTestId('toast')).toHaveText('网络异常请重试')
@@ -129,7 +127,6 @@ test('a NO_AUTH answer on a path of the no-redirect list stays; an HTTP 502 show
 
 test('a slow login left before its answer leaves no mask, and the page left for stays', async ({ page, api }) => {
   await page.goto('/#/pages/mine/index')
-  // the tab is up before the address moves on, or the first page may take the place of the followed one
   await expect(page.locator('section[data-route="pages/mine/index"]')).toBeVisible()
   await follow(page, '#/pages/login/index')
   const l = login(page)

@@ -1,21 +1,13 @@
 // Renders the agency tasks' pictures: the five publishing platforms (our own drawings, no brand marks) and
 // the video covers. Run with `npx tsx server/files/make-task.ts` and commit the output.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import { COVER_PICTURES } from '../fixtures/agency'
+import { glyph } from './glyph'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const require = createRequire(import.meta.url)
-
-function glyph(name: string): string {
-  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8')
-  const d = /\sd="([^"]+)"/.exec(svg)?.[1]
-  if (!d) throw new Error(`no path in ${name}.svg`)
-  return d
-}
 
 /** [glyph, from, to] of platforms 0-4: a note, a play box, a video camera, a page, a globe */
 const PLATFORMS: Array<[string, string, string]> = [
