@@ -20,6 +20,8 @@ import { opinion } from './opinion'
 import { star } from './star'
 import { collection } from './collection'
 import { blacklist } from './blacklist'
+import { exam } from './exam'
+import { note } from './note'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -45,4 +47,6 @@ export const features: Feature[] = [
   star,
   collection,
   blacklist,
+  exam,
+  note,
 ]
