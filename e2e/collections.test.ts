@@ -1,7 +1,7 @@
 // My collections as a user meets them: the collected lessons with their play counts, a tap towards the
 // lesson's course, and removal by long press, confirmed or cancelled, accepted or refused.
 import type { Page } from '@playwright/test'
-import { expect, test, type StandIn } from './fixtures'
+import { expect, recordToasts, test, type StandIn } from './fixtures'
 import { longPress } from './gestures'
 
 const DEMO_TOKEN = 'demo-token-0001'
@@ -13,18 +13,6 @@ const collect = (page: Page) => page.locator('section[data-route="pagesub/collec
 const cards = (page: Page) => collect(page).getByTestId('collect-item')
 const card = (page: Page) => page.getByRole('dialog', { name: '是否移除当前收藏？' })
 const asked = async (api: StandIn, path: string) => (await api.requests()).filter((r) => r.path === path)
-
-/** every toast text the page showed, in order */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="toast"]')?.textContent?.trim()
-      if (text && seen[seen.length - 1] !== text) seen.push(text)
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-}
 
 /** signed in, through the mine tab's "收藏" tile */
 async function openCollections(page: Page) {
