@@ -54,7 +54,9 @@ test.describe('opening the free chat', () => {
 
     const seen = await api.requests()
     expect(seen.find((r) => r.path.endsWith('aiText/api/app/chat/findPage'))?.query).toEqual({ page: '1', size: '1', token: DEMO_TOKEN })
-    expect(seen.find((r) => r.path.endsWith('aiText/api/app/chatRecord/findPage'))?.query).toMatchObject({ page: '1', size: '5', type: '1', chatId: 'chat-5' })
+    // the page's own request, not the test's look-up of the stored records
+    const asked = seen.filter((r) => r.path.endsWith('aiText/api/app/chatRecord/findPage') && r.query.size !== '100')
+    expect(asked[0]?.query).toMatchObject({ page: '1', size: '5', type: '1', chatId: 'chat-5' })
     await page.screenshot({ path: `${SHOTS}/ai-chat-opened.png` })
 
     // the reader scrolls to the top: five older records come in above, and the view stays on what was shown
@@ -359,7 +361,7 @@ test.describe('history', () => {
     await deleteBar(page).getByRole('button', { name: '删除' }).click()
     await expect(toast(page)).toHaveText('删除失败')
     await expect(rows(page)).toHaveCount(4)
-    expect((await conversations()).length).toBe(8)
+    expect((await conversations()).length).toBe(9)
   })
 
   test('a tap replaces the history with that conversation; back returns to the chat that opened it', async ({ page }) => {

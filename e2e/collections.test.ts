@@ -1,8 +1,9 @@
 // My collections as a user meets them: the collected lessons with their play counts, a tap towards the
 // lesson's course, and removal by long press, confirmed or cancelled, accepted or refused.
 import type { Page } from '@playwright/test'
-import { expect, recordToasts, test, type StandIn } from './fixtures'
+import { expect, test, type StandIn } from './fixtures'
 import { longPress } from './gestures'
+import { recordToasts } from './toasts'
 
 const DEMO_TOKEN = 'demo-token-0001'
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'

@@ -2,8 +2,9 @@
 // paper answered question by question with its answer sheet and result, handing in and coming back, the
 // transcript paged to its end, and what happens when the server refuses or a tap comes twice.
 import type { Locator, Page, Response } from '@playwright/test'
-import { expect, recordToasts, test, type StandIn } from './fixtures'
+import { expect, test, type StandIn } from './fixtures'
 import { reachBottom } from './gestures'
+import { recordToasts } from './toasts'
 
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
 const DEMO_TOKEN = 'demo-token-0001'

@@ -119,15 +119,3 @@ export async function expectPushed(page: Page, lines: string[], url: string): Pr
     })
     .toBe(true)
 }
-
-/** every toast text the page showed, in order */
-export async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="toast"]')?.textContent?.trim()
-      if (text && seen[seen.length - 1] !== text) seen.push(text)
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-}

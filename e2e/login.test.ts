@@ -127,6 +127,7 @@ test('a NO_AUTH answer on a path of the no-redirect list stays; an HTTP 502 show
 
 test('a slow login left before its answer leaves no mask, and the page left for stays', async ({ page, api }) => {
   await page.goto('/#/pages/mine/index')
+  await expect(page.locator('section[data-route="pages/mine/index"]')).toBeVisible()
   await follow(page, '#/pages/login/index')
   const l = login(page)
   await l.getByLabel('手机号').fill(PHONE)

@@ -49,7 +49,7 @@ test('logged in: name, level, the unread and unpublished badges and the "1" badg
   const tab = mine(page)
   await expect(tab.getByTestId('mine-user')).toContainText('演示用户')
   await expect(tab.getByTestId('mine-level')).toHaveText('创始团队')
-  await expect(tab.getByTestId('unread-badge')).toHaveText('6')
+  await expect(tab.getByTestId('unread-badge')).toHaveText('9')
   await expect(service(page, '发布任务').getByTestId('service-badge')).toHaveText('3')
   await expect(service(page, '入驻星球').getByTestId('service-badge')).toHaveText('1')
   await expect(tabBadge(page)).toHaveText('1')

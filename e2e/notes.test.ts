@@ -2,8 +2,9 @@
 // on close, the 1000-character cap, paging with its delay, the author card's edge cases, and a refused
 // or doubled publication.
 import type { Page } from '@playwright/test'
-import { expect, recordToasts, test, type StandIn } from './fixtures'
+import { expect, test, type StandIn } from './fixtures'
 import { reachBottom } from './gestures'
+import { recordToasts } from './toasts'
 
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
 const DEMO_TOKEN = 'demo-token-0001'

@@ -116,7 +116,7 @@ test('log-out forgets the user: the mine tab shows nobody after 2 s, the task st
     localStorage.setItem('lmr:WebUrl', JSON.stringify('https://meeting.lumora.example/room?token=demo-token-0001'))
   })
   await page.goto('/#/pages/mine/index')
-  await expect(mine(page).getByTestId('unread-badge')).toHaveText('6')
+  await expect(mine(page).getByTestId('unread-badge')).toHaveText('9')
   await expect(mine(page).getByTestId('service-badge').first()).toBeVisible()
   await expect.poll(() => pushTask(api, 't-before')).toBe(1)
   await expect.poll(async () => (await stores(page)).tasks.map((t) => t.id)).toContain('t-before')

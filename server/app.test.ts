@@ -63,7 +63,7 @@ describe('login check', () => {
     expect(await res.json()).toEqual({ code: ResponseCode.NO_AUTH, message: '请先登录', data: null })
   })
 
-  it.each(['api/open/x', 'aiText/api/open/x', 'api/application/x'])('%s needs no login', async (path) => {
+  it.each(['api/open/x', 'aiText/api/open/x', 'api/application/x', 'lmrApp/app/open/x'])('%s needs no login', async (path) => {
     expect((await app.request('/' + path)).status).toBe(404)
   })
 
@@ -184,6 +184,37 @@ describe('file host', () => {
 
   it.each(['/img/none.png', '/img', '/../app.ts', '/%2e%2e/app.ts'])('answers 404 for %s', async (path) => {
     expect((await app.request('http://files.localhost:8787' + path)).status).toBe(404)
+  })
+
+  // a video seeks only where its host answers ranges
+  it.each([
+    ['the first bytes', 'bytes=0-99', 206, (size: number) => `bytes 0-99/${size}`, 100],
+    ['from a byte to the end', 'bytes=1000-', 206, (size: number) => `bytes 1000-${size - 1}/${size}`, (size: number) => size - 1000],
+    ['the last bytes', 'bytes=-10', 206, (size: number) => `bytes ${size - 10}-${size - 1}/${size}`, 10],
+    ['an end beyond the file', 'bytes=5-99999999', 206, (size: number) => `bytes 5-${size - 1}/${size}`, (size: number) => size - 5],
+    ['a start beyond the file', 'bytes=99999999-', 416, (size: number) => `bytes */${size}`, 0],
+    ['several ranges: the whole file', 'bytes=0-1,5-9', 200, () => null, (size: number) => size],
+  ])('answers a range request for %s', async (_, range, status, contentRange, length) => {
+    const url = 'http://files.localhost:8787/video/lesson-a.webm'
+    const whole = Buffer.from(await (await app.request(url)).arrayBuffer())
+    const res = await app.request(url, { headers: { Range: range } })
+    expect(res.status).toBe(status)
+    expect(res.headers.get('accept-ranges')).toBe('bytes')
+    expect(res.headers.get('content-range')).toBe(contentRange(whole.length))
+    const body = new Uint8Array(await res.arrayBuffer())
+    const size = typeof length === 'function' ? length(whole.length) : length
+    expect(body.length).toBe(size)
+    if (status === 206) {
+      const first = Number(/bytes (\d+)-/.exec(res.headers.get('content-range')!)![1])
+      expect(Buffer.from(body).equals(whole.subarray(first, first + size))).toBe(true)
+    }
+  })
+
+  it('serves the lesson clips as WebM', async () => {
+    const res = await app.request('http://files.localhost:8787/video/lesson-b.webm')
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'video/webm'])
+    // the EBML header of a Matroska file
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
   })
 })
 

@@ -38,6 +38,9 @@ export const LOGIN_FAMILIES = [
   '/lmrApp/app/',
 ]
 
+/** Paths inside those families that answer guests too. */
+export const OPEN_PATHS = ['/lmrApp/app/open/']
+
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
@@ -96,7 +99,7 @@ export function createApp(options: AppOptions): App {
   if (settings.testMode) registerControl(app, ctx)
 
   app.use('*', async (c, next) => {
-    if (!LOGIN_FAMILIES.some((p) => c.req.path.startsWith(p))) return next()
+    if (!LOGIN_FAMILIES.some((p) => c.req.path.startsWith(p)) || OPEN_PATHS.some((p) => c.req.path.startsWith(p))) return next()
     const token = c.req.header('Access-Token') ?? ''
     const user = ctx.state.userByToken(token)
     if (!user) return fail(c, ResponseCode.NO_AUTH, '请先登录')

@@ -3,7 +3,25 @@ import { resolve, sep } from 'node:path'
 import type { Context } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
 
-/** Static files of the file host; anything outside `root` or missing is a 404. */
+/** the byte range a "Range" header asks for, as [first, last]; null: the whole file; 'unsatisfiable' */
+export function byteRange(header: string | undefined, size: number): [number, number] | null | 'unsatisfiable' {
+  if (!header) return null
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim())
+  // several ranges, or another unit: the whole file is a valid answer
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  if (m[1] === '') {
+    // the last n bytes
+    const n = Number(m[2])
+    if (n === 0 || size === 0) return 'unsatisfiable'
+    return [Math.max(0, size - n), size - 1]
+  }
+  const first = Number(m[1])
+  const last = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  if (first >= size || last < first) return 'unsatisfiable'
+  return [first, last]
+}
+
+/** Static files of the file host; anything outside `root` or missing is a 404. Ranges are answered (206), so that a video can seek. */
 export async function serveFile(c: Context, root: string): Promise<Response> {
   const notFound = () => c.json({ status: 404, error: 'Not Found', path: c.req.path }, 404)
   // Hono answers HEAD by running GET and dropping the body
@@ -16,7 +34,7 @@ export async function serveFile(c: Context, root: string): Promise<Response> {
   }
   const base = resolve(root)
   const file = resolve(base, '.' + rel)
-  // the generator script sits beside the pictures; it is not a file of the host
+  // the generator scripts sit beside the files; they are no files of the host
   if (!file.startsWith(base + sep) || file.endsWith('.ts')) return notFound()
   try {
     if (!(await stat(file)).isFile()) return notFound()
@@ -24,10 +42,20 @@ export async function serveFile(c: Context, root: string): Promise<Response> {
     return notFound()
   }
   const body = await readFile(file)
-  const type = getMimeType(file) ?? 'application/octet-stream'
-  return c.body(new Uint8Array(body), 200, {
-    'Content-Type': type,
-    'Content-Length': String(body.length),
+  const headers: Record<string, string> = {
+    'Content-Type': getMimeType(file) ?? 'application/octet-stream',
+    'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=60',
-  })
+  }
+  const range = byteRange(c.req.header('Range'), body.length)
+  if (range === 'unsatisfiable') return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${body.length}` })
+  if (range) {
+    const [first, last] = range
+    return c.body(new Uint8Array(body.subarray(first, last + 1)), 206, {
+      ...headers,
+      'Content-Range': `bytes ${first}-${last}/${body.length}`,
+      'Content-Length': String(last - first + 1),
+    })
+  }
+  return c.body(new Uint8Array(body), 200, { ...headers, 'Content-Length': String(body.length) })
 }

@@ -21,9 +21,9 @@ describe('conversations and history', () => {
     const latest = await get('/aiText/api/app/chat/findPage?page=1&size=1&type=1&acaId=tpl-1')
     expect(latest.content).toEqual([expect.objectContaining({ id, name: '新对话', type: 1, acaId: 'tpl-1' })])
     expect((await get('/aiText/api/app/chat/findPage?page=1&size=1')).content[0].id).toBe(id)
-    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).totalNum).toBe(9)
+    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).totalNum).toBe(10)
     await postJson('/aiText/api/app/chat/deleteAll', { list: [id, 'chat-1'] })
-    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).content.map((c: { id: string }) => c.id)).toEqual(['chat-5', 'chat-7', 'chat-4', 'chat-8', 'chat-3', 'chat-6', 'chat-2'])
+    expect((await get('/aiText/api/app/chat/findPage?page=1&size=20')).content.map((c: { id: string }) => c.id)).toEqual(['chat-5', 'chat-7', 'chat-4', 'chat-8', 'chat-3', 'chat-6', 'chat-2', 'chat-lesson-1'])
     expect((await get('/aiText/api/app/chatRecord/findPage?page=1&size=20&chatId=chat-1')).content).toEqual([])
   })
 

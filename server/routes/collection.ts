@@ -41,17 +41,24 @@ export const collection: Feature = {
       return ok(c, paged(records, q))
     })
 
-    // the mark on a lesson: set when it is not there, removed when it is
+    app.get('/api/app/collection/isCol', (c: Context<AppEnv>) => {
+      const { acaId = '', type = '' } = c.req.query()
+      if (Number(type) !== COLLECT) return ok(c, 0)
+      return ok(c, collectionOf(ctx, c.get('user').id).some((e) => e.lessonId === acaId) ? 1 : 0)
+    })
+
+    // the mark on a lesson or a course: set when it is not there, removed when it is; the list shows lessons
     app.post('/api/app/collection/addOrDel', async (c: Context<AppEnv>) => {
       const form = (await c.req.parseBody()) as Record<string, unknown>
       if (Number(form.type) !== COLLECT) return fail(c, ResponseCode.ERROR, '不支持的类型')
       const acaId = typeof form.acaId === 'string' ? form.acaId : ''
-      const lesson = catalogue(ctx).lessons.find((l) => l.id === acaId)
-      if (!lesson) return fail(c, ResponseCode.ERROR, '课程内容不存在')
+      const { lessons, courses } = catalogue(ctx)
+      const lesson = lessons.find((l) => l.id === acaId)
+      if (!lesson && !courses.some((k) => k.id === acaId)) return fail(c, ResponseCode.ERROR, '课程内容不存在')
       const list = collectionOf(ctx, c.get('user').id)
       const i = list.findIndex((e) => e.lessonId === acaId)
       if (i >= 0) list.splice(i, 1)
-      else list.unshift({ id: `col-${lesson.id}-${Date.now()}`, lessonId: lesson.id, playNum: lesson.playNum, mdTime: now() })
+      else list.unshift({ id: `col-${acaId}-${Date.now()}`, lessonId: acaId, playNum: lesson?.playNum ?? 0, mdTime: now() })
       return ok(c, null)
     })
   },

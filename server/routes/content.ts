@@ -13,7 +13,6 @@ function data(ctx: AppContext): ContentData {
   return ctx.state.feature('content', () => ({ adverts: adverts(ctx.fileUrl), news: news(ctx.fileUrl) }))
 }
 
-
 /** The advert picture page and the news records. */
 export const content: Feature = {
   register(app, ctx) {
@@ -33,7 +32,10 @@ export const content: Feature = {
       const q = c.req.query()
       const type = q.type === undefined || q.type === '' ? undefined : Number(q.type)
       const keyword = (q.keyword ?? '').trim()
-      const list = data(ctx).news.filter((n) => (type === undefined || n.type === type) && (!keyword || n.title.includes(keyword)))
+      const list = data(ctx)
+        .news.filter((n) => (type === undefined || n.type === type) && (!keyword || n.title.includes(keyword)))
+        // newest first, as the news page lists them
+        .sort((a, b) => b.crTime.localeCompare(a.crTime))
       return ok(c, paged(list, q))
     })
   },

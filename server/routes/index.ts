@@ -22,6 +22,7 @@ import { collection } from './collection'
 import { blacklist } from './blacklist'
 import { exam } from './exam'
 import { note } from './note'
+import { lesson } from './lesson'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -49,4 +50,5 @@ export const features: Feature[] = [
   blacklist,
   exam,
   note,
+  lesson,
 ]

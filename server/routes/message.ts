@@ -1,18 +1,19 @@
 import type { Context } from 'hono'
 import type { AppContext, AppEnv, Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
-import { messages, UNREAD_REMARKS, type MessageFixture } from '../fixtures/message'
+import { messages, UNREAD_REMARKS, unreadMessages, type MessageFixture } from '../fixtures/message'
 import type { UserRecord } from '../state'
 import { paged } from '../paging'
 
 /** user id → that user's messages, seeded on first use */
-function inbox(ctx: AppContext, c: Context<AppEnv>): MessageFixture[] {
+function inboxOf(ctx: AppContext, user: UserRecord): MessageFixture[] {
   const boxes = ctx.state.feature('message', () => new Map<number, MessageFixture[]>())
-  const user = c.get('user') as UserRecord
   let box = boxes.get(user.id)
   if (!box) boxes.set(user.id, (box = messages(ctx.fileUrl)))
   return box
 }
+
+const inbox = (ctx: AppContext, c: Context<AppEnv>) => inboxOf(ctx, c.get('user') as UserRecord)
 
 /** "3,5" → [3, 5]; absent or empty: no filter */
 function types(text: string | undefined): number[] | null {
@@ -64,5 +65,18 @@ export const message: Feature = {
       one.isRead = 1
       return ok(c, null)
     })
+
+    if (ctx.settings.testMode) {
+      // {acaType, count, token?}: that many more unread messages of the type for the user (the demo user
+      // unless a token names another)
+      app.post('/__test/message/fill', async (c) => {
+        const body = (await c.req.json().catch(() => ({}))) as { token?: string; acaType?: number; count?: number }
+        const user = ctx.state.userByToken(body.token ?? ctx.settings.demoToken)
+        if (!user) return fail(c, ResponseCode.ERROR, 'unknown token')
+        const box = inboxOf(ctx, user)
+        box.push(...unreadMessages(Number(body.acaType) || 0, Math.max(0, Math.floor(Number(body.count) || 0)), box.length))
+        return ok(c, null)
+      })
+    }
   },
 }

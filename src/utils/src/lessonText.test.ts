@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { durationClock, durationHoursMinutes, watchStateText } from './lessonText'
+import {
+  catalogueStateText,
+  durationClock,
+  durationHoursMinutes,
+  durationMinutesText,
+  formatPlayTime,
+  formatWatchedTime,
+  viewerCountText,
+  watchStateText,
+} from './lessonText'
 
 describe('a lesson length', () => {
   it.each([
@@ -23,5 +32,44 @@ describe('the watch state of a lesson of 600 s', () => {
     ['above the length', 999999, '已看完'],
   ])('%s', (_, watchTime, text, duration = 600) => {
     expect(watchStateText(watchTime, duration)).toBe(text)
+  })
+})
+
+describe('the web lesson page', () => {
+  it.each([
+    [0, '00:00', '0:00'],
+    [65.7, '01:05', '1:05'],
+    [185, '03:05', '3:05'],
+    [600, '10:00', '10:00'],
+    [6000, '100:00', '100:00'],
+    [undefined, '00:00', '0:00'],
+  ])('%s s plays as %s and is watched to %s', (seconds, play, watched) => {
+    expect([formatPlayTime(seconds), formatWatchedTime(seconds)]).toEqual([play, watched])
+  })
+
+  // exact on whole hundreds: 10050 / 10000 as a binary fraction rounds to 1.00
+  it.each([
+    [10000, '10000'],
+    [10001, '1.00万'],
+    [10050, '1.01万'],
+    [12345, '1.23万'],
+    [99995, '10.00万'],
+    [1234567, '123.46万'],
+  ])('a viewer count of %s reads %s', (count, text) => {
+    expect(viewerCountText(count)).toBe(text)
+  })
+
+  it.each([
+    ['the current lesson, whatever it has watched', { watchTime: 200, duration: 180 }, true, '正在观看'],
+    ['watched beyond its end: the end', { watchTime: 200, duration: 180 }, false, '已看到 3:00'],
+    ['part watched', { watchTime: 12, duration: 32 }, false, '已看到 0:12'],
+    ['not watched', { watchTime: 0, duration: 32 }, false, '未看'],
+    ['no watch time', { duration: 32 }, false, '未看'],
+  ])('a catalogue row %s', (_, lesson, current, text) => {
+    expect(catalogueStateText(lesson, current)).toBe(text)
+  })
+
+  it('writes the lesson length in whole minutes', () => {
+    expect([durationMinutesText(32), durationMinutesText(185), durationMinutesText(3725)]).toEqual(['00分钟', '03分钟', '62分钟'])
   })
 })

@@ -24,3 +24,41 @@ export function watchStateText(watchTime: unknown, duration: unknown): string {
   if (watched >= seconds(duration)) return WATCHED_TEXT
   return WATCHED_TO_TEXT + formatDuration(watched, 'HH:mm')
 }
+
+const twoDigits = (n: number) => String(n).padStart(2, '0')
+
+/** a player's clock: whole minutes, never capped at 59, and seconds, each with two digits (6000 s is 100:00) */
+export function formatPlayTime(value: unknown): string {
+  const s = Math.max(0, seconds(value))
+  return `${twoDigits(Math.floor(s / 60))}:${twoDigits(Math.floor(s % 60))}`
+}
+
+/** how far a lesson was watched: minutes without a leading 0, seconds with one (185 s is 3:05) */
+export function formatWatchedTime(value: unknown): string {
+  const s = Math.max(0, Math.floor(seconds(value)))
+  return `${Math.floor(s / 60)}:${twoDigits(s % 60)}`
+}
+
+/** a lesson's length in whole minutes with two digits, and "分钟" */
+export const durationMinutesText = (duration: unknown) => `${twoDigits(Math.floor(Math.max(0, seconds(duration)) / 60))}分钟`
+
+export const WATCHING_TEXT = '正在观看'
+
+/** the catalogue row's state: "正在观看", "已看到 m:ss" (never beyond the end), or "未看" */
+export function catalogueStateText(lesson: { watchTime?: unknown; duration?: unknown }, current: boolean): string {
+  if (current) return WATCHING_TEXT
+  const watched = seconds(lesson.watchTime)
+  if (!watched) return NOT_WATCHED_TEXT
+  return `${WATCHED_TO_TEXT} ${formatWatchedTime(Math.min(seconds(lesson.duration), watched))}`
+}
+
+/**
+ * A viewer count: as it is up to 10000, above that in 万 with two decimals. Rounded on whole hundreds, so
+ * a count ending in 50 rounds up (10050 is 1.01万) where a binary fraction would not.
+ */
+export function viewerCountText(count: unknown): string {
+  const n = Math.max(0, Math.round(seconds(count)))
+  if (n <= 10000) return String(n)
+  const hundredths = Math.round(n / 100)
+  return `${Math.floor(hundredths / 100)}.${twoDigits(hundredths % 100)}万`
+}
