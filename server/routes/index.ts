@@ -21,6 +21,8 @@ import { star } from './star'
 import { collection } from './collection'
 import { blacklist } from './blacklist'
 import { agency } from './agency'
+import { exam } from './exam'
+import { note } from './note'
 import { lesson } from './lesson'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
@@ -48,5 +50,7 @@ export const features: Feature[] = [
   collection,
   blacklist,
   agency,
+  exam,
+  note,
   lesson,
 ]
