@@ -3,6 +3,7 @@
 // and a video the file host no longer has.
 import type { Page } from '@playwright/test'
 import { expect, test, type StandIn } from './fixtures'
+import { reachBottom } from './gestures'
 
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
 const DEMO_TOKEN = 'demo-token-0001'
@@ -47,14 +48,6 @@ const handOver = (page: Page) => page.evaluate(() => (window as unknown as { han
 const counted = async (api: StandIn) =>
   (await api.requests()).filter((r) => r.path === '/issue/user/issueAgencyTask/updateIssueCount').map((r) => ({ body: r.body, type: r.headers['content-type'] }))
 
-/** the list scrolled to its end, after a step back up, so that the end counts as reached again */
-async function toEnd(page: Page): Promise<void> {
-  const list = taskPage(page).getByTestId('task-list')
-  await list.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await page.waitForTimeout(100)
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 test.use({ userAgent: IPHONE_UA })
 
 test('the list pages to its end in tens; a task the agency adds shows at the end, with no card twice', async ({ page, api }) => {
@@ -67,17 +60,17 @@ test('the list pages to its end in tens; a task the agency adds shows at the end
   await expect(card(page, '春季新品上市口播')).toContainText(/发布时间 2026-03-28 \d\d:\d\d:00/)
   await page.screenshot({ path: `${SHOTS}/agency-tasks.png` })
 
-  await toEnd(page)
+  await reachBottom(taskPage(page).getByTestId('task-list'))
   await expect(cards(page)).toHaveCount(20)
-  await toEnd(page)
+  await reachBottom(taskPage(page).getByTestId('task-list'))
   await expect(cards(page)).toHaveCount(23)
   // the end again: the partial page comes again and replaces its rows
-  await toEnd(page)
+  await reachBottom(taskPage(page).getByTestId('task-list'))
   await page.waitForTimeout(300)
   await expect(cards(page)).toHaveCount(23)
 
   await api.control('agency/task', { name: '代理新增的任务', platform: 1 })
-  await toEnd(page)
+  await reachBottom(taskPage(page).getByTestId('task-list'))
   await expect(cards(page)).toHaveCount(24)
   await expect(cards(page).last()).toContainText('代理新增的任务')
   const pages = (await api.requests()).filter((r) => r.path === '/issue/user/issueAgencyTask/findPage').map((r) => r.query.page)

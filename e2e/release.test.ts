@@ -2,6 +2,7 @@
 // to the last page, the player with "下载", and publishing the selected video to the code's platform.
 import type { Page } from '@playwright/test'
 import { expect, test, type StandIn } from './fixtures'
+import { reachBottom } from './gestures'
 
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
 const DEMO_TOKEN = 'demo-token-0001'
@@ -50,13 +51,6 @@ function videoDownloads(page: Page): string[] {
   return urls
 }
 
-async function toEnd(page: Page): Promise<void> {
-  const grid = releasePage(page).getByTestId('release-grid')
-  await grid.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await page.waitForTimeout(100)
-  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 test.use({ userAgent: IPHONE_UA })
 
 test('a release code scanned on the home tab opens its videos; a code without "type" publishes to Douyin, with no count', async ({ page, api }) => {
@@ -99,10 +93,10 @@ test('past the last page "暂无更多～" shows each time, and the same page is
   await phone(page)
   await page.goto('/#/pagesub/release/index?id=task-1004&type=0')
   await expect(cells(page)).toHaveCount(20)
-  await toEnd(page)
+  await reachBottom(releasePage(page).getByTestId('release-grid'))
   await expect(cells(page)).toHaveCount(24)
   for (let i = 0; i < 2; i++) {
-    await toEnd(page)
+    await reachBottom(releasePage(page).getByTestId('release-grid'))
     await expect(toast(page)).toHaveText('暂无更多～')
     await page.screenshot({ path: `${SHOTS}/release-no-more.png` })
     await expect(toast(page)).toHaveCount(0)
