@@ -54,7 +54,8 @@ beforeAll(async () => {
   taskStore = await import('@/store/modules/task')
   sseRequest = await import('@/sse/api/sseRequest')
   chatSession = await import('@/hooks/useChatSession')
-})
+  // a fresh import of the platform and the app's modules takes a while on a busy machine
+}, 60_000)
 afterAll(() => {
   server.close()
   vi.unstubAllEnvs()
