@@ -1,7 +1,10 @@
 import { readFile, stat } from 'node:fs/promises'
-import { resolve, sep } from 'node:path'
+import { extname, resolve, sep } from 'node:path'
 import type { Context } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
+
+/** types the library does not know */
+const OWN_TYPES: Record<string, string> = { '.wav': 'audio/wav' }
 
 /** Static files of the file host; anything outside `root` or missing is a 404. */
 export async function serveFile(c: Context, root: string): Promise<Response> {
@@ -24,7 +27,7 @@ export async function serveFile(c: Context, root: string): Promise<Response> {
     return notFound()
   }
   const body = await readFile(file)
-  const type = getMimeType(file) ?? 'application/octet-stream'
+  const type = getMimeType(file) ?? OWN_TYPES[extname(file)] ?? 'application/octet-stream'
   return c.body(new Uint8Array(body), 200, {
     'Content-Type': type,
     'Content-Length': String(body.length),
