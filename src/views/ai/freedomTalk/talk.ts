@@ -1,5 +1,6 @@
 // What an answer bubble of the agent chat shows, and the view's fixed texts.
 import type { ChatRecordEntry } from '@/api/types/chat'
+import { pushUpOrShorten, type ChatKeyboardOptions } from '@/hooks/useChatKeyboard'
 
 /** the page whose answers can be read aloud */
 export const AGENT_CHAT_FROM = 'aiAgentChat'
@@ -9,6 +10,13 @@ export const ANSWER_STOPPED_TEXT = '已停止生成'
 export const NOTHING_TO_COPY_TEXT = '暂无内容复制'
 export const COPIED_TEXT = '文本已复制到剪贴板'
 export const COPY_FAILED_TEXT = '文本已复制失败'
+
+/**
+ * The view's keyboard fitting: a second look 300 ms after the records change, and the plain pages' rule.
+ * When the messages reach under the keyboard but the push-up switch is off (it was worked out with the stored
+ * height, which can differ from the real one), the content gets shorter too, or the keyboard would cover the input.
+ */
+export const AGENT_KEYBOARD_FIT: ChatKeyboardOptions = { delay: 300, rule: pushUpOrShorten }
 
 export interface AnswerLook {
   /** the loading picture and line in place of a text */
