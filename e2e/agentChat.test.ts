@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { RESUMED_AGENT_TALK } from '../server/fixtures/chat'
 import { ADDED_AGENT_ID, OWN_AGENT_ID } from '../server/fixtures/templates'
 import { expect, test, type StandIn } from './fixtures'
-import { DEMO_TOKEN, SHOTS, STREAM_PATH, WELCOME, asked, nextAnswer, records, signedIn } from './chat'
+import { DEMO_TOKEN, SHOTS, STREAM_PATH, WELCOME, asked, keyboard, nextAnswer, records, signedIn, withKeyboard } from './chat'
 
 const AGENT = '4028eeaa8f2d201d018f2d24b4160007'
 const CHAT = 'pagesub/aiAgent/chat/index'
@@ -316,6 +316,42 @@ test.describe('the agent detail page', () => {
     const deleted = (await asked(api, 'aiText/api/app/userChatTemplate/delete')).map((r) => r.body)
     expect(deleted).toEqual([{ id: OWN_AGENT_ID, token: DEMO_TOKEN }])
     expect(await template(OWN_AGENT_ID)).toBeNull()
+  })
+})
+
+test.describe('the keyboard', () => {
+  const barBottom = async (page: Page) => {
+    const box = (await root(page).locator('.lmr-chat-input').boundingBox())!
+    return box.y + box.height
+  }
+  const headerTop = async (page: Page) => (await root(page).locator('.lmr-home-header').boundingBox())!.y
+
+  test('without records the content gets shorter so the input sits on the keyboard; closing it restores the page', async ({ page }) => {
+    await withKeyboard(page)
+    await openAgent(page, ADDED_AGENT_ID)
+    await expect(root(page).getByTestId('talk-welcome')).toBeVisible()
+    const height = page.viewportSize()!.height
+    await expect.poll(() => barBottom(page)).toBeCloseTo(height, 0)
+    await input(page).click()
+    await keyboard(page, 292)
+    await expect.poll(() => barBottom(page)).toBeCloseTo(height - 292, 0)
+    expect(await headerTop(page)).toBe(0)
+    await page.screenshot({ path: `${SHOTS}/agent-chat-keyboard.png` })
+    await keyboard(page, 0)
+    await expect.poll(() => barBottom(page)).toBeCloseTo(height, 0)
+  })
+
+  test('records taller than the screen let the page be pushed up: the header moves down, with a white background', async ({ page }) => {
+    await withKeyboard(page)
+    await openAgent(page)
+    await expect(pairs(page)).toHaveCount(5)
+    // the switch is worked out 300 ms after the records change
+    await page.waitForTimeout(500)
+    await keyboard(page, 292)
+    await expect.poll(() => headerTop(page)).toBe(282)
+    await expect(root(page).locator('.lmr-home-header')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await keyboard(page, 0)
+    await expect.poll(() => headerTop(page)).toBe(0)
   })
 })
 
