@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { RESUMED_AGENT_TALK } from '../server/fixtures/chat'
 import { ADDED_AGENT_ID, OWN_AGENT_ID } from '../server/fixtures/templates'
 import { expect, test, type StandIn } from './fixtures'
-import { DEMO_TOKEN, SHOTS, STREAM_PATH, WELCOME, asked, keyboard, nextAnswer, records, signedIn, withKeyboard } from './chat'
+import { DEMO_TOKEN, SHOTS, STREAM_PATH, WELCOME, asked, fromBottom, keyboard, nextAnswer, records, signedIn, withKeyboard } from './chat'
 
 const AGENT = '4028eeaa8f2d201d018f2d24b4160007'
 const CHAT = 'pagesub/aiAgent/chat/index'
@@ -61,6 +61,8 @@ test.describe('opening an agent', () => {
     await expect(answers(page).first().locator('img').first()).toHaveAttribute('src', agent.icoUrls.min)
     // rich text: the seeded answers' lists and bold show as formatting
     await expect(answers(page).last().locator('strong')).not.toHaveCount(0)
+    // the view ends on the newest answer
+    await expect.poll(() => fromBottom(root(page).getByTestId('talk-scroll'))).toBeLessThan(2)
     await page.screenshot({ path: `${SHOTS}/agent-chat-opened.png` })
 
     // the last load asked for both the conversation and the agent
@@ -266,6 +268,7 @@ test.describe('the agent detail page', () => {
     await page.screenshot({ path: `${SHOTS}/agent-detail-languages.png` })
     await detail(page).getByRole('option', { name: '英语' }).click()
     expect(await settingSaves(api)).toEqual([])
+    await page.screenshot({ path: `${SHOTS}/agent-detail-chosen.png` })
 
     await detail(page).getByRole('button', { name: '返回' }).click()
     await expect(detail(page)).toHaveCount(0)
