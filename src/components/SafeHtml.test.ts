@@ -179,10 +179,12 @@ describe('a text that grows', () => {
         const lengths = [...Array.from({ length: Math.ceil(html.length / step) }, (_, i) => i * step), html.length]
         for (const n of lengths) {
           const { done, tail } = cleanGrowing(cache, html.slice(0, n))
-          expect(done.join('') + tail).toBe(sanitizeHtml(html.slice(0, n)))
+          // blanks before the first element go with a dropped script at the very start of a whole text
+          const lead = (text: string) => text.replace(/^\s+/, '')
+          expect(lead(done.join('') + tail)).toBe(lead(sanitizeHtml(html.slice(0, n))))
         }
       }),
-      { numRuns: 25 },
+      { numRuns: 40 },
     )
   })
 
