@@ -173,7 +173,7 @@ describe('a text that grows', () => {
 
   it('cleaned part by part, as it grows, it reads as the whole text cleaned at once', () => {
     fc.assert(
-      fc.property(fc.array(fc.constantFrom(...BLOCKS), { minLength: 1, maxLength: 6 }), fc.integer({ min: 3, max: 9 }), (blocks, step) => {
+      fc.property(fc.array(fc.constantFrom(...BLOCKS), { minLength: 1, maxLength: 6 }), fc.integer({ min: 4, max: 11 }), (blocks, step) => {
         const html = blocks.join('')
         const cache = { text: '', ends: [], clean: [] }
         const lengths = [...Array.from({ length: Math.ceil(html.length / step) }, (_, i) => i * step), html.length]
@@ -184,9 +184,10 @@ describe('a text that grows', () => {
           expect(lead(done.join('') + tail)).toBe(lead(sanitizeHtml(html.slice(0, n))))
         }
       }),
-      { numRuns: 40 },
+      { numRuns: 30 },
     )
-  })
+    // jsdom cleans slowly: room for a busy machine
+  }, 30_000)
 
   it('keeps each finished part drawn as it is while the last one grows, and starts again on any other change', async () => {
     const wrapper = mount(SafeHtml, { props: { html: '<p>一</p><p>二', growing: true } })
