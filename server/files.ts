@@ -1,7 +1,10 @@
 import { readFile, stat } from 'node:fs/promises'
-import { resolve, sep } from 'node:path'
+import { extname, resolve, sep } from 'node:path'
 import type { Context } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
+
+/** types the library does not know */
+const OWN_TYPES: Record<string, string> = { '.wav': 'audio/wav' }
 
 /** the byte range a "Range" header asks for, as [first, last]; null: the whole file; 'unsatisfiable' */
 export function byteRange(header: string | undefined, size: number): [number, number] | null | 'unsatisfiable' {
@@ -43,7 +46,7 @@ export async function serveFile(c: Context, root: string): Promise<Response> {
   }
   const body = await readFile(file)
   const headers: Record<string, string> = {
-    'Content-Type': getMimeType(file) ?? 'application/octet-stream',
+    'Content-Type': getMimeType(file) ?? OWN_TYPES[extname(file)] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=60',
   }
