@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_BACKGROUND?: string
   readonly VITE_UPLOAD_HOSTS?: string
   readonly VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID?: string
+  readonly VITE_SERVICE_QR_IMAGE?: string
+  readonly VITE_SHARE_SITE_URL?: string
 }
 
 declare module '*.vue' {

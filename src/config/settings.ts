@@ -45,3 +45,7 @@ function objectStoreHost(fileHost: string): string {
 export const UPLOAD_HOSTS: string[] = (env.VITE_UPLOAD_HOSTS || objectStoreHost(FILE_HOST)).split(',').map((s) => s.trim()).filter(Boolean)
 /** the WeChat mini program that the tool tab's "数字人视频" tile opens */
 export const DIGITAL_HUMAN_MINI_PROGRAM_ID: string = env.VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID || 'gh_6a1f3c9d2e85'
+/** the customer-service QR picture of the member cards' contact card */
+export const SERVICE_QR_IMAGE: string = env.VITE_SERVICE_QR_IMAGE || FILE_HOST + 'img/star/service-qr.png'
+/** the maker's web site, where a shared member card opens; ends in "/" */
+export const SHARE_SITE_URL: string = withSlash(env.VITE_SHARE_SITE_URL || 'https://www.lumora.example/')
