@@ -263,7 +263,7 @@ test.describe('Android', () => {
     const lines: string[] = []
     page.on('console', (m) => lines.push(m.text()))
     await open(page, DEMO_TOKEN)
-    // the card pages are not built yet: the push reaches the platform, which has no such page
+    // the push opens the card page (or, in a build without it, reaches the platform, which has no such page)
     const pushed = (url: string) =>
       expect.poll(async () => {
         const hash = await page.evaluate(() => decodeURIComponent(location.hash))
