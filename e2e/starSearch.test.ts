@@ -125,7 +125,7 @@ test('a tap without a token asks to log in; the login comes back to the search, 
   await expect(page.locator('[data-route="pagesub/star/detail/index"]').getByTestId('star-head')).toBeVisible()
 })
 
-test('with a token a card opens its detail; back returns to the list as it was', async ({ page }) => {
+test('with a token a card opens its detail; back returns to the list as it was, and closes a preview', async ({ page }) => {
   await open(page, DEMO_TOKEN)
   await input(page).fill('林')
   await search(page).getByRole('button', { name: '搜索' }).click()
@@ -133,8 +133,17 @@ test('with a token a card opens its detail; back returns to the list as it was',
   const count = await rows(page).count()
   await rows(page).first().click()
   await expect(page).toHaveURL(/#\/pagesub\/star\/detail\/index\?id=sm\d{4}$/)
-  await page.locator('[data-route="pagesub/star/detail/index"]').getByRole('button', { name: '返回' }).click()
+  const detail = page.locator('[data-route="pagesub/star/detail/index"]')
+  await detail.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/pagesub\/star\/search\/index$/)
   await expect(rows(page)).toHaveCount(count)
   await expect(input(page)).toHaveValue('林')
+
+  // a preview belongs to its page: the browser's back leaves both
+  await rows(page).first().click()
+  await detail.getByTestId('star-photo').click()
+  await expect(page.getByTestId('image-preview')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pagesub\/star\/search\/index$/)
+  await expect(page.getByTestId('image-preview')).toHaveCount(0)
 })
