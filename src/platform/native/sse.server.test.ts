@@ -54,7 +54,8 @@ beforeAll(async () => {
   taskStore = await import('@/store/modules/task')
   sseRequest = await import('@/sse/api/sseRequest')
   chatSession = await import('@/hooks/useChatSession')
-})
+  // loading the app's modules afresh takes its time on a busy machine; it is no measure of anything
+}, 60000)
 afterAll(() => {
   server.close()
   vi.unstubAllEnvs()
