@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_WEB_URL?: string
   readonly VITE_XIAOHONGSHU_WEB_URL?: string
   readonly VITE_PUBLISH_PLATFORM_IMAGES?: string
+  readonly VITE_SERVICE_QR_IMAGE?: string
+  readonly VITE_SHARE_SITE_URL?: string
 }
 
 declare module '*.vue' {

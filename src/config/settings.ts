@@ -55,3 +55,7 @@ export const PUBLISH_PLATFORM_IMAGES: string[] = (() => {
   const given = (env.VITE_PUBLISH_PLATFORM_IMAGES || '').split(',').map((s) => s.trim())
   return [0, 1, 2, 3, 4].map((code) => given[code] || `${FILE_HOST}img/task/platform-${code}.png`)
 })()
+/** the customer-service QR picture of the member cards' contact card */
+export const SERVICE_QR_IMAGE: string = env.VITE_SERVICE_QR_IMAGE || FILE_HOST + 'img/star/service-qr.png'
+/** the maker's web site, where a shared member card opens; ends in "/" */
+export const SHARE_SITE_URL: string = withSlash(env.VITE_SHARE_SITE_URL || 'https://www.lumora.example/')

@@ -19,7 +19,7 @@ export interface DownloadTask {
   downloadedSize: number
   /** 0 while the size is not known (no Content-Length) */
   totalSize: number
-  /** the downloaded file's local address once finished */
+  /** the downloaded file's local path once finished; releaseFilePath forgets it */
   filename: string
   addEventListener(type: 'statechanged', listener: (task: DownloadTask, status: number) => void): void
   start(): void

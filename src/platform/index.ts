@@ -38,3 +38,4 @@ export * from './native/share'
 export * from './ui/pageOverlay'
 // The video element (video/VideoPlayer.vue) and its controller (video/context.ts) are imported by path by the
 // pages that play video, so that the entry bundle does not carry them.
+export * from './preview'

@@ -1,7 +1,7 @@
-// The phone's share services (WeChat and the like). Only a native shell has them: it supplies
-// "getShareServices"; a browser has none, so its list is empty.
+// The phone's share services (WeChat and the like) and the share itself. Only a native shell has them: it
+// supplies "getShareServices" and "share"; a browser has neither, so its list is empty and a share fails.
 import { platformError, settleQuietly, type Callbacks } from '../callback'
-import { nativeCapability } from './bridge'
+import { nativeCapability, unavailable } from './bridge'
 
 /** What a mini-program launch names: the program's id, its page and its version (0 released, 1 test, 2 preview). */
 export interface MiniProgramLaunch {
@@ -39,5 +39,37 @@ export function getShareServices(options: Callbacks<ShareService[]> = {}): Promi
     }
     if (!Array.isArray(services)) throw platformError('getServices', 'the share services are not a list')
     return services
+  })
+}
+
+/** The content of a share: WeChat's link card is type 0 with an address, a title, a summary and a picture. */
+export interface ShareContent {
+  provider: 'weixin'
+  /** "WXSceneSession" a chat, "WXSceneTimeline" the moments, "WXSceneFavorite" the favourites */
+  scene: 'WXSceneSession' | 'WXSceneTimeline' | 'WXSceneFavorite'
+  /** 0 a web-page link card */
+  type: number
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+type ShareFn = (content: ShareContent) => unknown
+
+/** Sends a share through the phone's share service ("share"); a browser has none, so it fails. */
+export function share(options: ShareContent & Callbacks<void>): Promise<void> {
+  return settleQuietly('share', options, async () => {
+    const native = nativeCapability<ShareFn>('share')
+    if (!native) throw unavailable('share')
+    const { provider, scene, type, href, title, summary, imageUrl } = options
+    let result: unknown
+    try {
+      result = await native({ provider, scene, type, href, title, summary, imageUrl })
+    } catch (e) {
+      const err = (e ?? {}) as ShareServiceError
+      throw platformError('share', String(err.message ?? e), typeof err.code === 'number' ? err.code : undefined)
+    }
+    if (result === false) throw platformError('share', 'refused')
   })
 }
