@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_BACKGROUND?: string
   readonly VITE_UPLOAD_HOSTS?: string
   readonly VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID?: string
+  readonly VITE_LESSON_SHARE_MINI_PROGRAM_ID?: string
+  readonly VITE_LESSON_SHARE_WEB_URL?: string
 }
 
 declare module '*.vue' {

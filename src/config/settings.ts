@@ -45,3 +45,6 @@ function objectStoreHost(fileHost: string): string {
 export const UPLOAD_HOSTS: string[] = (env.VITE_UPLOAD_HOSTS || objectStoreHost(FILE_HOST)).split(',').map((s) => s.trim()).filter(Boolean)
 /** the WeChat mini program that the tool tab's "数字人视频" tile opens */
 export const DIGITAL_HUMAN_MINI_PROGRAM_ID: string = env.VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID || 'gh_6a1f3c9d2e85'
+/** the WeChat mini program a shared lesson card opens, and the web page an old WeChat opens instead */
+export const LESSON_SHARE_MINI_PROGRAM_ID: string = env.VITE_LESSON_SHARE_MINI_PROGRAM_ID || 'gh_4c2e9b7a1d63'
+export const LESSON_SHARE_WEB_URL: string = env.VITE_LESSON_SHARE_WEB_URL || FILE_HOST + 'site/index.html'

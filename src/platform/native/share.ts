@@ -1,7 +1,7 @@
 // The phone's share services (WeChat and the like). Only a native shell has them: it supplies
-// "getShareServices"; a browser has none, so its list is empty.
+// "getShareServices" and "share"; a browser has none, so its list is empty and a share fails.
 import { platformError, settleQuietly, type Callbacks } from '../callback'
-import { nativeCapability } from './bridge'
+import { nativeCapability, unavailable } from './bridge'
 
 /** What a mini-program launch names: the program's id, its page and its version (0 released, 1 test, 2 preview). */
 export interface MiniProgramLaunch {
@@ -39,5 +39,49 @@ export function getShareServices(options: Callbacks<ShareService[]> = {}): Promi
     }
     if (!Array.isArray(services)) throw platformError('getServices', 'the share services are not a list')
     return services
+  })
+}
+
+/** A WeChat mini-program card: the program opens at `path`; an old WeChat opens `webUrl` instead. */
+export interface MiniProgramCard {
+  id: string
+  path: string
+  /** 0 released, 1 test, 2 preview */
+  type: number
+  webUrl: string
+}
+
+/** The share of a mini-program card (share type 5) into a WeChat chat. */
+export interface MiniProgramShareOptions extends Callbacks<void> {
+  provider: 'weixin'
+  scene: 'WXSceneSession'
+  title: string
+  imageUrl: string
+  miniProgram: MiniProgramCard
+}
+
+/** the share type of a mini-program card */
+export const MINI_PROGRAM_SHARE_TYPE = 5
+
+/** what the native "share" capability is given: the share's fields without the callbacks */
+export type NativeShareRequest = Omit<MiniProgramShareOptions, keyof Callbacks<void>> & { type: number }
+
+type NativeShareFn = (request: NativeShareRequest) => unknown
+
+/**
+ * Sends a mini-program card to a WeChat chat through the native "share" capability; success once WeChat
+ * took it. A browser has no WeChat: it fails.
+ */
+export function shareMiniProgram(options: MiniProgramShareOptions): Promise<void> {
+  return settleQuietly('share', options, async () => {
+    const native = nativeCapability<NativeShareFn>('share')
+    if (!native) throw unavailable('share')
+    const { provider, scene, title, imageUrl, miniProgram } = options
+    try {
+      await native({ provider, scene, type: MINI_PROGRAM_SHARE_TYPE, title, imageUrl, miniProgram: { ...miniProgram } })
+    } catch (e) {
+      const err = (e ?? {}) as ShareServiceError
+      throw platformError('share', String(err.message ?? e), typeof err.code === 'number' ? err.code : undefined)
+    }
   })
 }
