@@ -54,7 +54,8 @@ test.describe('opening the free chat', () => {
 
     const seen = await api.requests()
     expect(seen.find((r) => r.path.endsWith('aiText/api/app/chat/findPage'))?.query).toEqual({ page: '1', size: '1', token: DEMO_TOKEN })
-    expect(seen.find((r) => r.path.endsWith('aiText/api/app/chatRecord/findPage'))?.query).toMatchObject({ page: '1', size: '5', type: '1', chatId: 'chat-5' })
+    // the page's own request (it carries the token; the test's look at the records above does not)
+    expect(seen.find((r) => r.path.endsWith('aiText/api/app/chatRecord/findPage') && r.query.token)?.query).toMatchObject({ page: '1', size: '5', type: '1', chatId: 'chat-5' })
     await page.screenshot({ path: `${SHOTS}/ai-chat-opened.png` })
 
     // the reader scrolls to the top: five older records come in above, and the view stays on what was shown
