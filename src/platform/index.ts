@@ -9,7 +9,6 @@ export * from './network'
 export * from './clipboard'
 export * from './dom'
 export * from './orientation'
-export * from './appState'
 export * from './assets'
 export * from './ui/toast'
 export * from './ui/modal'
@@ -36,5 +35,6 @@ export { default as PlatformPicker } from './ui/PlatformPicker.vue'
 export * from './longPress'
 export * from './native/share'
 export * from './ui/pageOverlay'
-// The video element (video/VideoPlayer.vue) and its controller (video/context.ts) are imported by path by the
-// pages that play video, so that the entry bundle does not carry them.
+// The video element (video/VideoPlayer.vue) and its controller (video/context.ts), the app's going to the
+// background (appState.ts) and the visible area's shape (viewport.ts) are imported by path by the pages that
+// need them, so that the entry bundle does not carry them.

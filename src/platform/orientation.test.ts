@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { captureLogs } from '@/test/logs'
-import { setScreenOrientation, viewportIsPortrait } from './orientation'
+import { setScreenOrientation } from './orientation'
+import { viewportIsPortrait } from './viewport'
 
 /** a browser with document full screen and a lock that works or refuses */
 function browser(lockRefuses: boolean) {

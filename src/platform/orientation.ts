@@ -42,21 +42,3 @@ export async function setScreenOrientation(value: OrientationValue): Promise<voi
   }
   if (!landscape) await leaveFullscreen()
 }
-
-/** whether the visible area is taller than wide */
-export function viewportIsPortrait(): boolean {
-  const w = globalThis.innerWidth || 0
-  const h = globalThis.innerHeight || 0
-  return h > w
-}
-
-/** calls `fn` on every change of the visible area's size or orientation; the returned function stops it */
-export function onViewportChange(fn: () => void): () => void {
-  if (typeof window === 'undefined') return () => undefined
-  window.addEventListener('resize', fn)
-  window.addEventListener('orientationchange', fn)
-  return () => {
-    window.removeEventListener('resize', fn)
-    window.removeEventListener('orientationchange', fn)
-  }
-}
