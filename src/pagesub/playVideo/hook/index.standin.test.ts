@@ -79,6 +79,7 @@ const toastTitle = () => modules[0].toastState.current?.title
 describe('a lesson opens', () => {
   it("a guest's page asks for the lesson, its asset, its viewers and the catalogue only", async () => {
     const play = player('out-video-1-1', '')
+    modules[0].setStorage('domain', 'tenant-x')
     await open(play)
     expect((await paths()).sort()).toEqual(['api/open/courseViewRec/findPage', 'api/open/outline/findPage', 'api/open/outline/info', 'lmrApp/app/open/asset/findOne'])
     expect(play.url.value).toBe(`${files}video/lesson-a.webm?asset=asset-out-video-1-1`)
