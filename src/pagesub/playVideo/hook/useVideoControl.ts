@@ -103,7 +103,7 @@ export function useVideoControl(outlineId: Ref<string>, options: VideoControlOpt
   function reportWatchTime(watchTime: number): void {
     const lesson = urlOutlineId.value
     if (!isSignedIn() || !sourceShown() || lesson !== outlineId.value) return
-    void playerRequest(LOG_SOURCE, 'api/app/outlineWatchRecord/add', 'POST', { watchTime, outlineId: lesson, token: getToken() }).catch(() => undefined)
+    void playerRequest(LOG_SOURCE, 'api/app/outlineWatchRecord/add', 'POST', { watchTime, outlineId: lesson, token: getToken() })
   }
 
   function progress(): void {
