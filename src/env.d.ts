@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_PUBLISH_PLATFORM_IMAGES?: string
   readonly VITE_SERVICE_QR_IMAGE?: string
   readonly VITE_SHARE_SITE_URL?: string
+  readonly VITE_LESSON_SHARE_MINI_PROGRAM_ID?: string
+  readonly VITE_LESSON_SHARE_WEB_URL?: string
 }
 
 declare module '*.vue' {

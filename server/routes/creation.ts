@@ -4,6 +4,7 @@ import { fail, ok, ResponseCode } from '../envelope'
 import {
   AI_PICTURE_COUNT,
   aiPicturePath,
+  courseAnalyses,
   creations,
   disassemblies,
   IMAGE_CREATION_TYPE,
@@ -14,7 +15,9 @@ import {
 import { paged } from './course'
 import { creationResult } from '../fixtures/creationResults'
 import { nowText, runTask } from '../tasks'
-import { CREATION_TASK_TYPE, type CreationType } from '../../src/api/types/creation'
+import { CREATION_TASK_TYPE, TemplateId, type CreationType } from '../../src/api/types/creation'
+
+const COURSE_ANALYSIS = TemplateId.COURSE_ANALYSIS
 
 interface CreationData {
   /** user id → the user's records, newest first */
@@ -146,9 +149,9 @@ export const creation: Feature = {
     app.get('/aiText/api/app/creationRecord/findOne', (c) => {
       const { id, acaId, templateId } = c.req.query()
       if (!id && !(acaId && templateId)) return fail(c, ResponseCode.ERROR, '参数错误')
-      const record = own(store(ctx).creations, c.get('user').id).find(
-        (r) => (!id || r.id === id) && (!acaId || r.acaId === acaId) && (!templateId || r.templateId === templateId),
-      )
+      const matches = (r: CreationFixture) => (!id || r.id === id) && (!acaId || r.acaId === acaId) && (!templateId || r.templateId === templateId)
+      // a lesson's analysis belongs to the lesson: every signed-in user reads it
+      const record = own(store(ctx).creations, c.get('user').id).find(matches) ?? (!id && templateId === COURSE_ANALYSIS ? courseAnalyses().find(matches) : undefined)
       return ok(c, record ?? null)
     })
 

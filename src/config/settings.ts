@@ -59,3 +59,6 @@ export const PUBLISH_PLATFORM_IMAGES: string[] = (() => {
 export const SERVICE_QR_IMAGE: string = env.VITE_SERVICE_QR_IMAGE || FILE_HOST + 'img/star/service-qr.png'
 /** the maker's web site, where a shared member card opens; ends in "/" */
 export const SHARE_SITE_URL: string = withSlash(env.VITE_SHARE_SITE_URL || 'https://www.lumora.example/')
+/** the WeChat mini program a shared lesson card opens, and the web page an old WeChat opens instead */
+export const LESSON_SHARE_MINI_PROGRAM_ID: string = env.VITE_LESSON_SHARE_MINI_PROGRAM_ID || 'gh_4c2e9b7a1d63'
+export const LESSON_SHARE_WEB_URL: string = env.VITE_LESSON_SHARE_WEB_URL || FILE_HOST + 'site/index.html'

@@ -36,6 +36,7 @@ export { default as PlatformPicker } from './ui/PlatformPicker.vue'
 export * from './longPress'
 export * from './native/share'
 export * from './ui/pageOverlay'
-// The video element (video/VideoPlayer.vue) and its controller (video/context.ts) are imported by path by the
-// pages that play video, so that the entry bundle does not carry them.
+// The video element (video/VideoPlayer.vue) and its controller (video/context.ts), the app's going to the
+// background (appState.ts) and the visible area's shape (viewport.ts) are imported by path by the pages that
+// need them, so that the entry bundle does not carry them.
 export * from './preview'

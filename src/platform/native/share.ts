@@ -55,21 +55,56 @@ export interface ShareContent {
   imageUrl: string
 }
 
-type ShareFn = (content: ShareContent) => unknown
+/** A WeChat mini-program card: the program opens at `path`; an old WeChat opens `webUrl` instead. */
+export interface MiniProgramCard {
+  id: string
+  path: string
+  /** 0 released, 1 test, 2 preview */
+  type: number
+  webUrl: string
+}
 
-/** Sends a share through the phone's share service ("share"); a browser has none, so it fails. */
-export function share(options: ShareContent & Callbacks<void>): Promise<void> {
+/** The share of a mini-program card (share type 5) into a WeChat chat. */
+export interface MiniProgramShareOptions extends Callbacks<void> {
+  provider: 'weixin'
+  scene: 'WXSceneSession'
+  title: string
+  imageUrl: string
+  miniProgram: MiniProgramCard
+}
+
+/** the share type of a mini-program card */
+export const MINI_PROGRAM_SHARE_TYPE = 5
+
+/** what the native "share" capability is given: the share's fields without the callbacks */
+export type NativeShareRequest = ShareContent | (Omit<MiniProgramShareOptions, keyof Callbacks<void>> & { type: number })
+
+type NativeShareFn = (request: NativeShareRequest) => unknown
+
+/** Hands one share to the phone's share service ("share"); a browser has none, so it fails. */
+function sendShare(request: NativeShareRequest, options: Callbacks<void>): Promise<void> {
   return settleQuietly('share', options, async () => {
-    const native = nativeCapability<ShareFn>('share')
+    const native = nativeCapability<NativeShareFn>('share')
     if (!native) throw unavailable('share')
-    const { provider, scene, type, href, title, summary, imageUrl } = options
     let result: unknown
     try {
-      result = await native({ provider, scene, type, href, title, summary, imageUrl })
+      result = await native(request)
     } catch (e) {
       const err = (e ?? {}) as ShareServiceError
       throw platformError('share', String(err.message ?? e), typeof err.code === 'number' ? err.code : undefined)
     }
     if (result === false) throw platformError('share', 'refused')
   })
+}
+
+/** Sends a link card (or another share of this shape) through the phone's share service. */
+export function share(options: ShareContent & Callbacks<void>): Promise<void> {
+  const { provider, scene, type, href, title, summary, imageUrl } = options
+  return sendShare({ provider, scene, type, href, title, summary, imageUrl }, options)
+}
+
+/** Sends a mini-program card to a WeChat chat; success once WeChat took it. */
+export function shareMiniProgram(options: MiniProgramShareOptions): Promise<void> {
+  const { provider, scene, title, imageUrl, miniProgram } = options
+  return sendShare({ provider, scene, type: MINI_PROGRAM_SHARE_TYPE, title, imageUrl, miniProgram: { ...miniProgram } }, options)
 }
