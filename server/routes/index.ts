@@ -20,6 +20,7 @@ import { opinion } from './opinion'
 import { star } from './star'
 import { collection } from './collection'
 import { blacklist } from './blacklist'
+import { analysis } from './analysis'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -45,4 +46,5 @@ export const features: Feature[] = [
   star,
   collection,
   blacklist,
+  analysis,
 ]
