@@ -3,7 +3,7 @@
 // and stores the seed clip as its video.
 import type { AppContext, Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
-import { COVER_COUNT, coverPath, disassemblies, NEW_TITLES, newResult, SEED_VIDEO, type DisassemblyFixture } from '../fixtures/analysis'
+import { disassemblies, NEW_TITLES, newCover, newResult, SEED_VIDEO, type DisassemblyFixture } from '../fixtures/analysis'
 import { paged } from '../paging'
 import { nowText, runTask, type StartedTask } from '../tasks'
 import { jsonBody } from './chat'
@@ -55,7 +55,7 @@ export async function startDisassembly(
     id: `sa-${Date.now().toString(36)}-${n}`,
     status: AnalysisStatus.WAIT,
     title: title || NEW_TITLES[(n - 1) % NEW_TITLES.length],
-    coverUrl: ctx.fileUrl(coverPath((n % COVER_COUNT) + 1)),
+    coverUrl: ctx.fileUrl(newCover(n)),
     videoUrl: '',
     originalUrl: video,
     remark: '',
