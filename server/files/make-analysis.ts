@@ -1,35 +1,14 @@
 // Renders the video disassembly's pictures (the record covers, the failure picture, the tool picker's
 // tiles) and records the short clip that stands for every stored video (Chromium draws a canvas and
 // encodes it as WebM). Run with `npx tsx server/files/make-analysis.ts` and commit the output.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
-import { chromium } from '@playwright/test'
 import { SEED_VIDEO } from '../fixtures/analysis'
+import { recordClip } from './clip'
+import { gradient, icon, text, writePng } from './draw'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const require = createRequire(import.meta.url)
-const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
-const FONT = 'WenQuanYi Micro Hei'
-
-/** the path data of an open-licensed glyph (24 × 24) */
-function glyph(name: string): string {
-  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8')
-  const d = /\sd="([^"]+)"/.exec(svg)?.[1]
-  if (!d) throw new Error(`no path in ${name}`)
-  return d
-}
-
-const icon = (name: string, x: number, y: number, size: number, fill: string, opacity = 1) =>
-  `<path transform="translate(${x} ${y}) scale(${size / 24})" d="${glyph(name)}" fill="${fill}" fill-opacity="${opacity}"/>`
-
-const gradient = (id: string, a: string, b: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`
-
-const text = (x: number, y: number, size: number, fill: string, body: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${body}</text>`
 
 /** a short video's first frame, 3:4: a tinted scene with the subject's glyph and a caption bar */
 function cover(glyphName: string, a: string, b: string, caption: string): string {
@@ -80,13 +59,7 @@ const FILES: Record<string, string> = {
   'img/analysis/tool-rewrite.png': tool('script-text-outline', '#FFA24D', '#FE6600'),
 }
 
-const font = existsSync(CJK_FONT) ? { fontFiles: [CJK_FONT], loadSystemFonts: false, defaultFontFamily: FONT } : { loadSystemFonts: true }
-for (const [name, svg] of Object.entries(FILES)) {
-  const out = join(here, name)
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, new Resvg(svg, { font }).render().asPng())
-  console.log('wrote', out)
-}
+for (const [name, svg] of Object.entries(FILES)) writePng(join(here, name), svg)
 
 // ---- the clip: four seconds of a shop visit, one caption a second ----
 
@@ -122,40 +95,10 @@ function clipPage(seconds: number): string {
       g.font = '16px "WenQuanYi Micro Hei", sans-serif'; g.fillStyle = '#FFE0C2'; g.textAlign = 'left'
       g.fillText('@城市美食探店', 20, H - 36)
     }
-    window.recordClip = () => new Promise((done, fail) => {
-      const rec = new MediaRecorder(c.captureStream(25), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 400000 })
-      const parts = []
-      rec.ondataavailable = (e) => e.data.size && parts.push(e.data)
-      rec.onerror = (e) => fail(String(e.error))
-      rec.onstop = async () => {
-        const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
-        let text = ''
-        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-        done(btoa(text))
-      }
-      const start = performance.now()
-      frame(0)
-      rec.start()
-      const tick = () => {
-        const t = performance.now() - start
-        if (t >= PERIOD) { rec.stop(); return }
-        frame(t)
-        requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-    })
   </script>`
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-try {
-  const page = await browser.newPage()
-  await page.setContent(clipPage(4))
-  const base64 = await page.evaluate(() => (window as unknown as { recordClip: () => Promise<string> }).recordClip())
-  const out = join(here, SEED_VIDEO)
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, Buffer.from(base64, 'base64'))
-  console.log('wrote', out)
-} finally {
-  await browser.close()
-}
+const out = join(here, SEED_VIDEO)
+mkdirSync(dirname(out), { recursive: true })
+writeFileSync(out, await recordClip(clipPage(4), { seconds: 4, videoBitsPerSecond: 400000 }))
+console.log('wrote', out)

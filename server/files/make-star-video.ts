@@ -4,20 +4,15 @@
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { recordClip } from './clip'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const OUT = join(here, 'video/star-header.webm')
 const SECONDS = 4
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-}
-
-async function record(seconds: number): Promise<string> {
+function clipPage(seconds: number): string {
   const w = 640
   const h = 360
-  const fps = 25
   const period = seconds * 1000
   const stars = Array.from({ length: 90 }, (_, i) => ({
     x: (i * 137.5) % w,
@@ -64,45 +59,13 @@ async function record(seconds: number): Promise<string> {
         g.fillStyle = pl.hue; g.beginPath(); g.arc(px, py, pl.size, 0, Math.PI * 2); g.fill()
       }
     }
-    window.recordClip = () => new Promise((done, fail) => {
-      const audio = new AudioContext()
-      const out = audio.createMediaStreamDestination()
+    // a quiet major chord; whole cycles per clip so the loop does not click
+    function sound(audio, out) {
       const gain = audio.createGain(); gain.gain.value = 0.08; gain.connect(out)
-      // a quiet major chord; whole cycles per clip so the loop does not click
       for (const hz of [220, 277.5, 330]) { const o = audio.createOscillator(); o.frequency.value = hz; o.connect(gain); o.start() }
-      const stream = c.captureStream(${fps})
-      for (const track of out.stream.getAudioTracks()) stream.addTrack(track)
-      const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8,opus', videoBitsPerSecond: 700000, audioBitsPerSecond: 48000 })
-      const parts = []
-      rec.ondataavailable = (e) => e.data.size && parts.push(e.data)
-      rec.onerror = (e) => fail(String(e.error))
-      rec.onstop = async () => {
-        const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
-        let text = ''
-        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-        done(btoa(text))
-      }
-      const start = performance.now()
-      frame(0)
-      rec.start()
-      const tick = () => {
-        const t = performance.now() - start
-        if (t >= PERIOD) { rec.stop(); audio.close(); return }
-        frame(t)
-        requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-    })
+    }
   </script>`
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
-try {
-  const page = await browser.newPage()
-  await page.setContent(await record(SECONDS))
-  const base64 = await page.evaluate(() => (window as unknown as { recordClip: () => Promise<string> }).recordClip())
-  writeFileSync(OUT, Buffer.from(base64, 'base64'))
-  console.log('wrote', OUT)
-} finally {
-  await browser.close()
-}
+writeFileSync(OUT, await recordClip(clipPage(SECONDS), { seconds: SECONDS, fps: 25, videoBitsPerSecond: 700000, audioBitsPerSecond: 48000 }))
+console.log('wrote', OUT)
