@@ -64,7 +64,8 @@ test('a share text starts a disassembly of its link; the card runs through the s
 
   await first.click()
   await expect(toast(page)).toHaveText('视频拆解中,不能跳转!')
-  expect(await api.finishTasks()).toHaveLength(1)
+  // the task is held once its last stage has run
+  await expect.poll(async () => (await api.finishTasks()).length).toBe(1)
   await expect(first.getByTestId('analysis-badge')).toBeVisible()
   await expect(first.getByRole('progressbar')).toHaveCount(0)
   await expect(first.locator('img')).toHaveAttribute('src', /\/img\/analysis\/cover-\d\.png$/)
@@ -180,7 +181,8 @@ test('the task stream drops while a card runs; once the app reconnects the card 
   // 10 s after the end the app opens the stream again; the end of the work comes through it
   await page.clock.fastForward(10_000)
   await expect.poll(() => api.push(`tasks:${DEMO_USER}`, JSON.stringify('ping'))).toBe(1)
-  expect(await api.finishTasks()).toHaveLength(1)
+  // the task is held once its last stage has run
+  await expect.poll(async () => (await api.finishTasks()).length).toBe(1)
   await expect(cards(page).first().getByTestId('analysis-badge')).toBeVisible()
   await expect(cards(page).first().getByRole('progressbar')).toHaveCount(0)
 })

@@ -154,7 +154,9 @@ test('the summaries read "生成中" until their tasks finish, then fill in', as
   await page.screenshot({ path: `${SHOTS}/disassembly-summary-pending.png` })
 
   await expect.poll(async () => (await creations(api)).length).toBe(2)
-  await expect.poll(() => api.finishTasks().then((ids) => ids.length)).toBe(2)
+  // each is held once its task has run; end both
+  let ended = 0
+  await expect.poll(async () => (ended += (await api.finishTasks()).length)).toBe(2)
   await expect(summaries(page).nth(0)).toContainText('价格反差制造好奇')
   await expect(summaries(page).nth(1)).toContainText('三秒内留住人')
   await expect(summaries(page).nth(2)).toContainText('求地址！周末想带爸妈去吃')
