@@ -24,6 +24,7 @@ import { agency } from './agency'
 import { exam } from './exam'
 import { note } from './note'
 import { lesson } from './lesson'
+import { analysis } from './analysis'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -53,4 +54,5 @@ export const features: Feature[] = [
   exam,
   note,
   lesson,
+  analysis,
 ]
