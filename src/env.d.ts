@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_BACKGROUND?: string
   readonly VITE_UPLOAD_HOSTS?: string
   readonly VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID?: string
+  readonly VITE_KE_FU1_PHONE?: string
+  readonly VITE_KE_FU2_PHONE?: string
+  readonly VITE_MEETING_SITE_PREFIX?: string
 }
 
 declare module '*.vue' {

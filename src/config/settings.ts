@@ -45,3 +45,8 @@ function objectStoreHost(fileHost: string): string {
 export const UPLOAD_HOSTS: string[] = (env.VITE_UPLOAD_HOSTS || objectStoreHost(FILE_HOST)).split(',').map((s) => s.trim()).filter(Boolean)
 /** the WeChat mini program that the tool tab's "数字人视频" tile opens */
 export const DIGITAL_HUMAN_MINI_PROGRAM_ID: string = env.VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID || 'gh_6a1f3c9d2e85'
+/** the help centre's two hotline numbers; the home page shows the first */
+export const KE_FU1_PHONE: string = env.VITE_KE_FU1_PHONE || '400-860-2026'
+export const KE_FU2_PHONE: string = env.VITE_KE_FU2_PHONE || '0571-8696-2026'
+/** the address under which the meeting web site's check-in codes lie; only its codes get the login token */
+export const MEETING_SITE_PREFIX: string = env.VITE_MEETING_SITE_PREFIX || FILE_HOST + 'site/meeting/'
