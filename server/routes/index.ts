@@ -20,6 +20,11 @@ import { opinion } from './opinion'
 import { star } from './star'
 import { collection } from './collection'
 import { blacklist } from './blacklist'
+import { postsFeature } from './posts'
+import { help } from './help'
+import { feedback } from './feedback'
+import { courseBuy } from './courseBuy'
+import { meeting } from './meeting'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -45,4 +50,9 @@ export const features: Feature[] = [
   star,
   collection,
   blacklist,
+  postsFeature,
+  help,
+  feedback,
+  courseBuy,
+  meeting,
 ]
