@@ -54,7 +54,8 @@ beforeAll(async () => {
   taskStore = await import('@/store/modules/task')
   sseRequest = await import('@/sse/api/sseRequest')
   chatSession = await import('@/hooks/useChatSession')
-})
+  // a fresh module graph of the app: in a full parallel run its transforms can outlast the default hook time
+}, 60_000)
 afterAll(() => {
   server.close()
   vi.unstubAllEnvs()
