@@ -2,9 +2,11 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { addFeedback } from '@/api/request/feedback'
+import { fileConversion } from '@/pagesub/userInfo/hook/useUserInfo'
 import { FEEDBACK_STATUS, pickCount, replyText } from './feedbackRules'
 import { useFeedback } from './useFeedback'
 
+vi.mock('@/pagesub/userInfo/hook/useUserInfo', () => ({ fileConversion: vi.fn() }))
 vi.mock('@/api/request/feedback', () => ({ addFeedback: vi.fn(async () => 'fb-13') }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -14,16 +16,14 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
 const uploaded = (path: string) => `https://oss.lmr.example/${path.replace(/\W/g, '')}.png`
-const fileConversion = vi.fn<(path: string) => Promise<string>>()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fileConversion.mockReset()
   vi.mocked(fileConversion).mockImplementation(async (path) => (path.startsWith('https://') ? path : uploaded(path)))
 })
 
 async function submit(fields: { text?: string; images?: string[]; contact?: string }) {
-  const form = useFeedback(fileConversion)
+  const form = useFeedback()
   Object.assign(form.addQuery, { text: '', images: [], contact: '', ...fields })
   await form.onfeedback()
   return form

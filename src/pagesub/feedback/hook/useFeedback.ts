@@ -38,10 +38,10 @@ export function pickScreenshots(images: string[]): void {
  * Uploads every local picture at once; each takes its address in the form as its upload ends, so a
  * second try uploads only what is still local. Resolves whether all of them made it.
  */
-async function uploadAll(images: string[], upload: (path: string) => Promise<string>): Promise<boolean> {
+async function uploadAll(images: string[]): Promise<boolean> {
   const outcomes = await Promise.allSettled(
     [...images].map(async (path) => {
-      const url = await upload(path)
+      const url = await fileConversion(path)
       const at = images.indexOf(path)
       if (at >= 0) images[at] = url
     }),
@@ -51,8 +51,7 @@ async function uploadAll(images: string[], upload: (path: string) => Promise<str
   return !failed
 }
 
-/** `upload` turns a local picture into its stored address (tests hand in their own) */
-export function useFeedback(upload: (path: string) => Promise<string> = fileConversion) {
+export function useFeedback() {
   const addQuery = reactive<FeedbackForm>({ text: '', images: [], contact: '' })
   const currentIndex = ref(0)
   const isFile = ref(false)
@@ -71,7 +70,7 @@ export function useFeedback(upload: (path: string) => Promise<string> = fileConv
 
   async function submit(): Promise<void> {
     if (!contactLengthOk(addQuery.contact)) return toast(FeedbackText.ContactLength)
-    if (addQuery.images.length && !(await uploadAll(addQuery.images, upload))) return
+    if (addQuery.images.length && !(await uploadAll(addQuery.images))) return
     const problem = formProblem(addQuery)
     if (problem) return toast(problem)
     showLoadingText()
