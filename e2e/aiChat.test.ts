@@ -46,6 +46,8 @@ test.describe('opening the free chat', () => {
     await api.next({ path: 'api/app/user/findUser', code: 1001, data: { id: DEMO_USER, phone: '13800138000', usPic: '', usPics: { min: '', mid: picture, max: '' } } })
     await signedIn(page)
     await openChat(page)
+    // the page's own request first: the test's look-up below goes into the same request log
+    await expect(questions(page)).toHaveCount(5)
     const stored = await records('chat-5')
     await expect(questions(page)).toHaveText(stored.slice(0, 5).reverse().map((r) => r.question))
     await expect(questions(page).first().locator('img')).toHaveAttribute('src', picture)
