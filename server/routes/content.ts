@@ -38,8 +38,8 @@ export const content: Feature = {
       const categoryId = (q.categoryId ?? '').trim()
       const list = data(ctx)
         .news.filter((n) => (type === undefined || n.type === type) && (!keyword || n.title.includes(keyword)) && (!categoryId || n.categoryId === categoryId))
-        // newest first, as the news page lists them
-        .sort((a, b) => b.crTime.localeCompare(a.crTime))
+        // sortType 0: the most read first (the help centre); a category's questions in its own order; else newest first, as the news page lists them
+        .sort((a, b) => (q.sortType === '0' ? (b.browseNum ?? 0) - (a.browseNum ?? 0) : categoryId ? 0 : b.crTime.localeCompare(a.crTime)))
       return ok(c, paged(list, q))
     })
   },
