@@ -62,6 +62,8 @@ export default tseslint.config(
   },
   {
     files: STANDALONE,
+    // a page's tests are not the page: they drive it with the test helpers and the stand-in
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: STANDALONE_IMPORTS }],
     },

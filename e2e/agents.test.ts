@@ -170,6 +170,9 @@ test('a row opens the agent chat with its id as one encoded query value', async 
 
   // an id with query signs stays one value
   const crafted = { id: 'x&id=other#y', name: '奇怪的智能体', remark: '', ico: '', isColApp: 0 }
+  // the chat is on top now: back to the list, which loads afresh
+  await page.goBack()
+  await expect(rows(page)).toHaveCount(20)
   await api.next({ path: 'aiText/api/open/chatTemplate/findPage', code: 1001, data: { content: [crafted], last: true, totalNum: 1, totalPage: 1 } })
   await page.reload()
   await expect(rows(page)).toHaveCount(1)

@@ -11,11 +11,13 @@ import {
   chatPage,
   conversations,
   fromBottom,
+  keyboard,
   newUserToken,
   nextAnswer,
   pushTask,
   records,
   signedIn,
+  withKeyboard,
 } from './chat'
 
 const free = (page: Page) => chatPage(page, 'pagesub/aiChat/chat')
@@ -46,6 +48,8 @@ test.describe('opening the free chat', () => {
     await api.next({ path: 'api/app/user/findUser', code: 1001, data: { id: DEMO_USER, phone: '13800138000', usPic: '', usPics: { min: '', mid: picture, max: '' } } })
     await signedIn(page)
     await openChat(page)
+    // the page's own look-up first, so that the request log holds it before the test's
+    await expect(questions(page)).toHaveCount(5)
     const stored = await records('chat-5')
     await expect(questions(page)).toHaveText(stored.slice(0, 5).reverse().map((r) => r.question))
     await expect(questions(page).first().locator('img')).toHaveAttribute('src', picture)
@@ -219,28 +223,6 @@ test.describe('asking', () => {
 })
 
 test.describe('the keyboard', () => {
-  /** the visual viewport as a phone's browser reports it: `__keyboard(h)` opens a keyboard h px high, 0 closes it */
-  async function withKeyboard(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      let covered = 0
-      const viewport = new EventTarget()
-      Object.defineProperties(viewport, {
-        height: { get: () => innerHeight - covered },
-        width: { get: () => innerWidth },
-        offsetTop: { value: 0 },
-        offsetLeft: { value: 0 },
-        scale: { value: 1 },
-      })
-      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true })
-      Object.assign(window, {
-        __keyboard: (h: number) => {
-          covered = h
-          viewport.dispatchEvent(new Event('resize'))
-        },
-      })
-    })
-  }
-  const keyboard = (page: Page, h: number) => page.evaluate((px) => (window as unknown as { __keyboard(h: number): void }).__keyboard(px), h)
   const barBottom = async (page: Page) => (await chat(page).locator('.lmr-chat-input').boundingBox())!.y + (await chat(page).locator('.lmr-chat-input').boundingBox())!.height
   const headerTop = async (page: Page) => (await chat(page).locator('.lmr-page-header').boundingBox())!.y
 

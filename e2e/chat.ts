@@ -108,3 +108,26 @@ export function chatPage(page: Page, route: string) {
     },
   }
 }
+
+/** the visual viewport as a phone's browser reports it: `keyboard(page, h)` opens a keyboard h px high, 0 closes it */
+export async function withKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let covered = 0
+    const viewport = new EventTarget()
+    Object.defineProperties(viewport, {
+      height: { get: () => innerHeight - covered },
+      width: { get: () => innerWidth },
+      offsetTop: { value: 0 },
+      offsetLeft: { value: 0 },
+      scale: { value: 1 },
+    })
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true })
+    Object.assign(window, {
+      __keyboard: (h: number) => {
+        covered = h
+        viewport.dispatchEvent(new Event('resize'))
+      },
+    })
+  })
+}
+export const keyboard = (page: Page, h: number) => page.evaluate((px) => (window as unknown as { __keyboard(h: number): void }).__keyboard(px), h)

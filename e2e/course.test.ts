@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, expectPushed, test, type SeenRequest, type StandIn } from './fixtures'
+import { reachBottom } from './gestures'
 
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
 const DEMO_TOKEN = 'demo-token-0001'
@@ -15,22 +16,6 @@ async function asked(api: StandIn, path: string, match: (r: SeenRequest) => bool
 }
 const pagesAsked = async (api: StandIn, path: string, match?: (r: SeenRequest) => boolean) =>
   (await asked(api, path, (r) => r.query.size === '20' && (match?.(r) ?? true))).map((r) => r.query.page)
-
-/** a bottom reach of a scroll view: up a little, then to its end, each step seen by the view */
-async function reachBottom(view: Locator): Promise<void> {
-  for (const to of ['up', 'end'] as const) {
-    await view.evaluate(
-      (el, where) =>
-        new Promise<void>((done) => {
-          const top = where === 'end' ? el.scrollHeight : Math.max(0, el.scrollTop - 300)
-          if (Math.abs(el.scrollTop - Math.min(top, el.scrollHeight - el.clientHeight)) < 1) return done()
-          el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
-          el.scrollTo({ top })
-        }),
-      to,
-    )
-  }
-}
 
 /** the console lines of the page */
 function consoleLines(page: Page): string[] {

@@ -274,9 +274,12 @@ test('taps open their routes: advert, course, newest course, tiles; pages not bu
   if (!(await page.evaluate(() => location.hash.includes('index/index')))) await page.goBack()
 
   // an old route of the server is renamed before it is opened
+  const meetings = page.waitForRequest((r) => r.url().includes('/api/app/meeting/page'))
   await tiles(page).filter({ hasText: '我的会议' }).click()
-  await expectPushed(page, lines, '/pagesub/myMeeting/index')
-  if (!(await page.evaluate(() => location.hash.includes('index/index')))) await page.goBack()
+  // the meeting list opened and asked for its meetings; signed out, the request client hands over to the login page
+  await meetings
+  await expect(page).toHaveURL(/#\/pages\/login\/index/)
+  await page.goBack()
 
   await tiles(page).filter({ hasText: '官方网站' }).click()
   await expect(page).toHaveURL(/#\/pagesub\/web\/index$/)
@@ -310,6 +313,8 @@ test('an advert to a page behind the login leads a logged-out user to the login 
 })
 
 test('a scanned release code opens the release page with its id and type only; another text says there is no code', async ({ page }) => {
+  // signed in: the release page lists its videos for a signed-in user only
+  await page.addInitScript((t) => localStorage.setItem('lmr:token', JSON.stringify(t)), DEMO_TOKEN)
   await page.addInitScript(() => {
     const codes = ['https://lumora.example/r?type=2&id=task%207&token=stolen&next=javascript:alert(1)', 'hello']
     window.__LUMORA_NATIVE__ = { scanCode: () => codes.shift() ?? '' }
@@ -331,6 +336,7 @@ test('without a native scanner the camera view opens; a QR picture from the albu
   const QRCode = await import('qrcode')
   const picture = await QRCode.toBuffer('https://lumora.example/r?id=88&type=1', { width: 360, margin: 4 })
   const lines = consoleLines(page)
+  await page.addInitScript((t) => localStorage.setItem('lmr:token', JSON.stringify(t)), DEMO_TOKEN)
   await page.goto('/')
   await expect(rows(page)).toHaveCount(20)
   await page.locator(HOME).getByRole('button', { name: '扫一扫' }).click()

@@ -11,6 +11,8 @@ async function stored(page: Page, key: string) {
 
 /** a followed in-app link: the platform pushes the page */
 async function follow(page: Page, hash: string) {
+  // the app takes the address over once it has started: a link followed before would be lost
+  await expect(page.locator('section[data-route]:not(.is-hidden)')).toBeVisible()
   await page.evaluate((h) => (window.location.hash = h), hash)
 }
 

@@ -263,7 +263,7 @@ test.describe('Android', () => {
     const lines: string[] = []
     page.on('console', (m) => lines.push(m.text()))
     await open(page, DEMO_TOKEN)
-    // the card pages are not built yet: the push reaches the platform, which has no such page
+    // the push opens the card page (or, in a build without it, reaches the platform, which has no such page)
     const pushed = (url: string) =>
       expect.poll(async () => {
         const hash = await page.evaluate(() => decodeURIComponent(location.hash))
@@ -273,6 +273,9 @@ test.describe('Android', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await pushed('/pagesub/star/detail/index?id=sm0001')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lmr:back_url') ?? '""'))).toBe('/pages/xingqiu/index?')
+    // the card opened over the tab; back on the tab
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/xingqiu\/index$/)
     await row(page).getByRole('button', { name: '搜索名片' }).click()
     await expect(row(page).getByTestId('filter-dim')).toHaveCount(0)
     await pushed('/pagesub/star/search/index')

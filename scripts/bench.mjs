@@ -15,6 +15,7 @@ const BENCHMARKS = [
   // a production build in Chromium against the stand-in, so outside the jsdom document
   { name: 'home', run: homeTabBenchmark },
   { name: 'planet', run: planetTabBenchmark },
+  { name: 'rich-answer', run: richAnswerBenchmark },
 ]
 const DEMO_TOKEN = 'demo-token-0001'
 /** what each request costs on the way: a round trip and a phone network's bandwidth (Lighthouse's mobile figures) */
@@ -422,6 +423,47 @@ async function planetTabBenchmark() {
       await context.close()
     }
   })
+}
+
+// ---- a rich answer of the agent chat, cleaned and redrawn as it grows ----
+
+/**
+ * Builds the page scripts/bench/rich-answer.html, serves it and opens it in Chromium as a phone (Pixel 7
+ * profile, CPU 4× slower). The page writes a rich answer into the agent chat's list and reports the main-thread
+ * time of one written character at 200 and at 10,000 characters.
+ */
+async function richAnswerBenchmark() {
+  const OUT = 'dist-slot-bench-rich'
+  const { build, preview } = await import('vite')
+  const { chromium, devices } = await import('@playwright/test')
+  await build({ logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: 'scripts/bench/rich-answer.html' } } })
+  const port = await freePort()
+  const server = await preview({ logLevel: 'warn', preview: { port, strictPort: true }, build: { outDir: OUT } })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`http://localhost:${port}/scripts/bench/rich-answer.html`, { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__richAnswer || window.__richAnswerError, null, { timeout: 15 * 60_000, polling: 500 })
+    const error = await page.evaluate(() => window.__richAnswerError)
+    if (error) throw new Error(error)
+    const times = await page.evaluate(() => window.__richAnswer)
+    const [few, many] = [times[200], times[10000]]
+    const TICK = 35
+    return {
+      name: 'rich answer',
+      lines: [
+        `one written character of a rich answer at 200 characters: ${few.toFixed(2)} ms; at 10,000: ${many.toFixed(2)} ms (medians of 5 × 150 characters, Pixel 7 profile, CPU 4× slower)`,
+        `ratio ${(many / few).toFixed(1)}; at 10,000 characters a tick takes ${((many / TICK) * 100).toFixed(0)} % of the ${TICK} ms between characters (aim: at most 25 %)`,
+      ],
+      ok: many <= TICK / 4,
+    }
+  } finally {
+    await browser.close()
+    await new Promise((done) => server.httpServer.close(done))
+  }
 }
 
 function middle(values) {

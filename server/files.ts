@@ -1,7 +1,10 @@
 import { readFile, stat } from 'node:fs/promises'
-import { resolve, sep } from 'node:path'
+import { extname, resolve, sep } from 'node:path'
 import type { Context } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
+
+/** types the library does not know */
+const OWN_TYPES: Record<string, string> = { '.wav': 'audio/wav' }
 
 /** the byte range a "Range" header asks for, as [first, last]; null: the whole file; 'unsatisfiable' */
 export function byteRange(header: string | undefined, size: number): [number, number] | null | 'unsatisfiable' {
@@ -21,7 +24,19 @@ export function byteRange(header: string | undefined, size: number): [number, nu
   return [first, last]
 }
 
-/** Static files of the file host; anything outside `root` or missing is a 404. Ranges are answered (206), so that a video can seek. */
+const VIDEO_FILE = /\.(webm|mp4|mov)$/i
+
+/** the still of a video, made beside it in "stills/": "video/a.webm" → "video/stills/a.jpg" */
+export function stillOf(path: string): string {
+  const slash = path.lastIndexOf('/')
+  return `${path.slice(0, slash + 1)}stills/${path.slice(slash + 1).replace(VIDEO_FILE, '.jpg')}`
+}
+
+/**
+ * Static files of the file host; anything outside `root` or missing is a 404. A video asked for with the
+ * object store's snapshot process ("?x-oss-process=video/snapshot,…") answers with its still; any other
+ * query is ignored. Ranges are answered (206), so that a video can seek.
+ */
 export async function serveFile(c: Context, root: string): Promise<Response> {
   const notFound = () => c.json({ status: 404, error: 'Not Found', path: c.req.path }, 404)
   // Hono answers HEAD by running GET and dropping the body
@@ -32,6 +47,7 @@ export async function serveFile(c: Context, root: string): Promise<Response> {
   } catch {
     return notFound()
   }
+  if (VIDEO_FILE.test(rel) && (c.req.query('x-oss-process') ?? '').startsWith('video/snapshot')) rel = stillOf(rel)
   const base = resolve(root)
   const file = resolve(base, '.' + rel)
   // the generator scripts sit beside the files; they are no files of the host
@@ -43,7 +59,7 @@ export async function serveFile(c: Context, root: string): Promise<Response> {
   }
   const body = await readFile(file)
   const headers: Record<string, string> = {
-    'Content-Type': getMimeType(file) ?? 'application/octet-stream',
+    'Content-Type': getMimeType(file) ?? OWN_TYPES[extname(file)] ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=60',
   }

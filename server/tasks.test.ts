@@ -125,9 +125,19 @@ describe('the task runner', () => {
 
   it('a creation without a task type comes back with its result, and starts no task', async () => {
     const before = (await tasks()).length
-    const { data } = await call('aiText/api/app/creationRecord/add', { input: ['人均五十'], templateId: T.JIE_LIU_PING_LUN, type: 74, taskName: '探店截流评论' })
+    const { data } = await call('aiText/api/app/creationRecord/add', { input: ['人均五十'], templateId: T.KEY_WORD_ANALYSIS, type: 40, taskName: '节日关键词' })
     expect(parseJsonKeepNewlines(data.result).content).toContain('\n')
     expect(await tasks()).toHaveLength(before)
+  })
+
+  it('the intercept comments have no task type, yet run as a task of no type', async () => {
+    const { data } = await call('aiText/api/app/creationRecord/add', { input: ['人均五十'], templateId: T.JIE_LIU_PING_LUN, type: 74, taskName: '探店截流评论', acaId: 'rec-t-1004' })
+    expect(data.result).toBe('')
+    const [task] = await tasks()
+    expect(task).toMatchObject({ businessId: data.id, status: 0, name: '探店截流评论' })
+    expect(task).not.toHaveProperty('type')
+    await until(async () => (await tasks())[0].status === 1)
+    expect(parseJsonKeepNewlines((await record(data.id)).result).content).toContain('\n')
   })
 })
 

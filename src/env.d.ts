@@ -18,6 +18,18 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_BACKGROUND?: string
   readonly VITE_UPLOAD_HOSTS?: string
   readonly VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID?: string
+  readonly VITE_DOUYIN_WEB_URL?: string
+  readonly VITE_KUAISHOU_WEB_URL?: string
+  readonly VITE_WECHAT_WEB_URL?: string
+  readonly VITE_XIAOHONGSHU_WEB_URL?: string
+  readonly VITE_PUBLISH_PLATFORM_IMAGES?: string
+  readonly VITE_SERVICE_QR_IMAGE?: string
+  readonly VITE_SHARE_SITE_URL?: string
+  readonly VITE_LESSON_SHARE_MINI_PROGRAM_ID?: string
+  readonly VITE_LESSON_SHARE_WEB_URL?: string
+  readonly VITE_KE_FU1_PHONE?: string
+  readonly VITE_KE_FU2_PHONE?: string
+  readonly VITE_MEETING_SITE_PREFIX?: string
 }
 
 declare module '*.vue' {

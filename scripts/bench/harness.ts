@@ -37,3 +37,35 @@ export function manualClock() {
     },
   }
 }
+
+/** Timers on a clock of the benchmark's own: `advance(ms)` runs, in order, what falls due in that time. */
+export function virtualClock() {
+  const realSet = globalThis.setTimeout
+  const realClear = globalThis.clearTimeout
+  let now = 0
+  let seq = 0
+  const pending = new Map<number, { due: number; fn: () => void }>()
+  globalThis.setTimeout = ((fn: () => void, ms = 0) => {
+    pending.set(++seq, { due: now + Math.max(0, Number(ms) || 0), fn })
+    return seq
+  }) as unknown as typeof setTimeout
+  globalThis.clearTimeout = ((id: number) => void pending.delete(id)) as unknown as typeof clearTimeout
+  return {
+    advance(ms: number): void {
+      const until = now + ms
+      for (;;) {
+        let next: [number, { due: number; fn: () => void }] | undefined
+        for (const entry of pending) if (entry[1].due <= until && (!next || entry[1].due < next[1].due)) next = entry
+        if (!next) break
+        pending.delete(next[0])
+        now = next[1].due
+        next[1].fn()
+      }
+      now = until
+    },
+    restore(): void {
+      globalThis.setTimeout = realSet
+      globalThis.clearTimeout = realClear
+    },
+  }
+}

@@ -1,7 +1,8 @@
 // Renders the two lesson clips of the file host with Debian's ffmpeg (apt-get install ffmpeg): WebM with
 // sound, which every Chromium build decodes. Each frame shows its own clock, so a position can be read off
 // a screenshot, and a key frame every second keeps seeks exact. Run with
-// `npx tsx server/files/make-lesson-clips.ts` and commit the output; CI has no ffmpeg.
+// `npx tsx server/files/make-lesson-clips.ts [video/lesson-c.webm ...]` (no names: every clip) and commit the
+// output; CI has no ffmpeg.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -20,7 +21,11 @@ const CODECS: Record<string, string[]> = {
   vp8: ['-c:v', 'libvpx', '-b:v', '100k', '-crf', '30', '-deadline', 'good', '-cpu-used', '4', '-c:a', 'libvorbis', '-q:a', '0'],
 }
 
-for (const clip of LESSON_CLIPS) {
+const wanted = process.argv.slice(2)
+const unknown = wanted.filter((path) => !LESSON_CLIPS.some((clip) => clip.path === path))
+if (unknown.length) throw new Error(`no such clip: ${unknown.join(', ')}`)
+
+for (const clip of LESSON_CLIPS.filter((c) => !wanted.length || wanted.includes(c.path))) {
   const out = join(here, clip.path)
   mkdirSync(dirname(out), { recursive: true })
   const text = (s: string) => s.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/:/g, '\\:')

@@ -1,5 +1,5 @@
-// Renders the web lesson page's pictures on the file host from the open-licensed icon set: the player's
-// like and collect marks (white, and coloured when marked) and the icons of the action bar and the feature
+// Renders the lesson pages' pictures on the file host from the open-licensed icon set: the players' icons
+// (white; the like and collect marks coloured when marked) and the icons of the action bar and the feature
 // entries. Run with `npx tsx server/files/make-lesson-icons.ts` and commit the output.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'

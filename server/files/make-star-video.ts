@@ -1,20 +1,20 @@
-// Records the planet tab's header clip: a drifting star field over a dusk gradient with a soft chord, four
-// seconds that loop without a seam. Chromium draws and encodes it (canvas and Web Audio into a WebM
-// recording); run with `npx tsx server/files/make-star-video.ts` and commit the output.
-import { writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+// Records the planet's clips: the tab's header clip (a drifting star field over a dusk gradient with a soft
+// chord, four seconds that loop without a seam) and the card detail's guest video with its still at 2 s,
+// which the file host answers for a snapshot request. Chromium draws and encodes them (canvas and Web Audio
+// into a WebM recording); run with `npx tsx server/files/make-star-video.ts [header|guest]` and commit the
+// output.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const OUT = join(here, 'video/star-header.webm')
-const SECONDS = 4
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 }
 
-async function record(seconds: number): Promise<string> {
+function headerScene(seconds: number): string {
   const w = 640
   const h = 360
   const fps = 25
@@ -64,12 +64,18 @@ async function record(seconds: number): Promise<string> {
         g.fillStyle = pl.hue; g.beginPath(); g.arc(px, py, pl.size, 0, Math.PI * 2); g.fill()
       }
     }
-    window.recordClip = () => new Promise((done, fail) => {
+    ${recorder(fps, period, [220, 277.5, 330])}
+  </script>`
+}
+
+/** the page script that records the canvas "c", drawn by frame(t), with a quiet chord, as base64 WebM */
+function recorder(fps: number, period: number, chord: number[]): string {
+  return `window.recordClip = () => new Promise((done, fail) => {
       const audio = new AudioContext()
       const out = audio.createMediaStreamDestination()
       const gain = audio.createGain(); gain.gain.value = 0.08; gain.connect(out)
-      // a quiet major chord; whole cycles per clip so the loop does not click
-      for (const hz of [220, 277.5, 330]) { const o = audio.createOscillator(); o.frequency.value = hz; o.connect(gain); o.start() }
+      // a quiet chord; whole cycles per clip so the loop does not click
+      for (const hz of ${JSON.stringify(chord)}) { const o = audio.createOscillator(); o.frequency.value = hz; o.connect(gain); o.start() }
       const stream = c.captureStream(${fps})
       for (const track of out.stream.getAudioTracks()) stream.addTrack(track)
       const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8,opus', videoBitsPerSecond: 700000, audioBitsPerSecond: 48000 })
@@ -87,22 +93,95 @@ async function record(seconds: number): Promise<string> {
       rec.start()
       const tick = () => {
         const t = performance.now() - start
-        if (t >= PERIOD) { rec.stop(); audio.close(); return }
+        if (t >= ${period}) { rec.stop(); audio.close(); return }
         frame(t)
         requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
-    })
+    })`
+}
+
+// the guest video: a speaker's silhouette under a sweeping spotlight, a stage edge and a title band
+function guestScene(seconds: number): string {
+  const w = 640
+  const h = 360
+  const fps = 25
+  const period = seconds * 1000
+  return `
+  <canvas id="c" width="${w}" height="${h}"></canvas>
+  <script>
+    const c = document.getElementById('c'), g = c.getContext('2d')
+    const W = ${w}, H = ${h}, PERIOD = ${period}
+    function frame(t) {
+      const p = (t % PERIOD) / PERIOD
+      const back = g.createLinearGradient(0, 0, 0, H)
+      back.addColorStop(0, '#2A1A12'); back.addColorStop(1, '#5A2C10')
+      g.fillStyle = back; g.fillRect(0, 0, W, H)
+      const sx = W * (0.3 + 0.4 * (0.5 - 0.5 * Math.cos(p * Math.PI * 2)))
+      const beam = g.createRadialGradient(sx, H * 0.55, 10, sx, H * 0.55, 220)
+      beam.addColorStop(0, 'rgba(255,210,150,0.85)'); beam.addColorStop(1, 'rgba(255,150,60,0)')
+      g.fillStyle = beam; g.beginPath(); g.arc(sx, H * 0.55, 220, 0, Math.PI * 2); g.fill()
+      g.fillStyle = '#FE6600'; g.fillRect(0, H * 0.82, W, H * 0.18)
+      g.fillStyle = '#1B120D'
+      g.beginPath(); g.arc(W / 2, H * 0.38, 34, 0, Math.PI * 2); g.fill()
+      g.beginPath(); g.moveTo(W / 2 - 70, H * 0.82); g.quadraticCurveTo(W / 2, H * 0.16, W / 2 + 70, H * 0.82); g.fill()
+      g.fillStyle = 'rgba(255,255,255,0.9)'; g.fillRect(40, 40, 160 + 80 * p, 12); g.fillRect(40, 62, 110, 8)
+    }
+    ${recorder(fps, period, [196, 246.9, 293.7])}
   </script>`
 }
 
+interface Clip {
+  file: string
+  seconds: number
+  scene: (seconds: number) => string
+  /** the second of the still beside it, in video/stills/ */
+  still?: number
+}
+
+const CLIPS: Record<string, Clip> = {
+  header: { file: 'video/star-header.webm', seconds: 4, scene: headerScene },
+  guest: { file: 'video/star-guest.webm', seconds: 4, scene: guestScene, still: 2 },
+}
+
+/** the frame at `second` of the recorded clip, as JPEG */
+async function stillOf(page: Page, base64: string, second: number): Promise<string> {
+  return page.evaluate(
+    async ({ clip, at }) => {
+      const video = document.createElement('video')
+      video.muted = true
+      video.src = 'data:video/webm;base64,' + clip
+      await new Promise((r) => (video.onloadeddata = r))
+      video.currentTime = at
+      await new Promise((r) => (video.onseeked = r))
+      const canvas = document.createElement('canvas')
+      canvas.width = video.videoWidth
+      canvas.height = video.videoHeight
+      canvas.getContext('2d')!.drawImage(video, 0, 0)
+      return canvas.toDataURL('image/jpeg', 0.86).split(',')[1]
+    },
+    { clip: base64, at: second },
+  )
+}
+
+const wanted = process.argv.slice(2)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
 try {
-  const page = await browser.newPage()
-  await page.setContent(await record(SECONDS))
-  const base64 = await page.evaluate(() => (window as unknown as { recordClip: () => Promise<string> }).recordClip())
-  writeFileSync(OUT, Buffer.from(base64, 'base64'))
-  console.log('wrote', OUT)
+  for (const [name, clip] of Object.entries(CLIPS)) {
+    if (wanted.length && !wanted.includes(name)) continue
+    const page = await browser.newPage()
+    await page.setContent(clip.scene(clip.seconds))
+    const base64 = await page.evaluate(() => (window as unknown as { recordClip: () => Promise<string> }).recordClip())
+    writeFileSync(join(here, clip.file), Buffer.from(base64, 'base64'))
+    console.log('wrote', clip.file)
+    if (clip.still !== undefined) {
+      const still = join(dirname(clip.file), 'stills', basename(clip.file).replace(/\.[^.]+$/, '.jpg'))
+      mkdirSync(join(here, dirname(still)), { recursive: true })
+      writeFileSync(join(here, still), Buffer.from(await stillOf(page, base64, clip.still), 'base64'))
+      console.log('wrote', still)
+    }
+    await page.close()
+  }
 } finally {
   await browser.close()
 }

@@ -1,11 +1,13 @@
-// Renders the planet's file-host pictures: the header video's speaker buttons, the filter triangles and the
-// members' portraits; run with `npx tsx server/files/make-star.ts` and commit the output.
+// Renders the planet's file-host pictures: the header video's speaker buttons, the filter triangles, the
+// members' portraits, and the card detail's background, icons, card pictures and customer-service QR code;
+// run with `npx tsx server/files/make-star.ts` and commit the output.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
-import { PORTRAIT_COUNT } from '../fixtures/star'
+import QRCode from 'qrcode'
+import { COMPANY_PICTURES, PORTRAIT_COUNT, RESULT_PICTURES, SERVICE_QR_TEXT } from '../fixtures/star'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const require = createRequire(import.meta.url)
@@ -54,12 +56,51 @@ function portrait(i: number): string {
   </svg>`
 }
 
+// the card detail's warm header ground, fading into the page's grey
+const detailBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="560" viewBox="0 0 750 560">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#FFD9B8"/><stop offset="0.55" stop-color="#FFEBDC"/><stop offset="1" stop-color="#F5F6FA"/>
+    </linearGradient>
+  </defs>
+  <rect width="750" height="560" fill="url(#g)"/>
+  <circle cx="660" cy="70" r="170" fill="#fff" fill-opacity="0.28"/>
+  <circle cx="560" cy="210" r="80" fill="#FE6600" fill-opacity="0.06"/>
+  <circle cx="90" cy="20" r="110" fill="#fff" fill-opacity="0.22"/>
+</svg>`
+
+const icon = (name: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24">
+  <path d="${glyph(name)}" fill="#FE6600"/>
+</svg>`
+
+// a card picture: one glyph on a tinted square, so each picture of a list is told apart at a glance
+const TINTS = ['#FFE3CC', '#DDE8FF', '#E4F6EC', '#F3E6FF', '#FFF1C7']
+const INKS = ['#FE6600', '#2F6BFF', '#14A37F', '#8B45E8', '#D99A00']
+function cardPicture(name: string, i: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
+    <rect width="600" height="600" fill="${TINTS[i % TINTS.length]}"/>
+    <circle cx="520" cy="80" r="140" fill="#fff" fill-opacity="0.4"/>
+    <rect x="60" y="470" width="${200 + i * 50}" height="28" rx="14" fill="${INKS[i % INKS.length]}" fill-opacity="0.35"/>
+    <rect x="60" y="520" width="${320 - i * 30}" height="20" rx="10" fill="${INKS[i % INKS.length]}" fill-opacity="0.2"/>
+    <path transform="translate(150 90) scale(12.5)" d="${glyph(name)}" fill="${INKS[i % INKS.length]}"/>
+  </svg>`
+}
+const RESULT_GLYPHS = ['chart-bar', 'chart-line', 'chart-pie', 'trophy', 'account-group']
+const COMPANY_GLYPHS = ['storefront', 'office-building', 'truck-delivery', 'handshake']
+
 const pictures: Record<string, string> = {
+  'img/star/detail-bg.png': detailBackground,
+  'img/star/icon-address.png': icon('map-marker'),
+  'img/star/icon-phone.png': icon('phone'),
   'img/star/speaker-on.png': speaker('volume-high'),
   'img/star/speaker-off.png': speaker('volume-off'),
   'img/star/triangle.png': triangle('#8A8F99', false),
   'img/star/triangle-active.png': triangle('#FE6600', true),
 }
+for (let i = 0; i < RESULT_PICTURES; i++) pictures[`img/star/result-${i + 1}.png`] = cardPicture(RESULT_GLYPHS[i], i)
+for (let i = 0; i < COMPANY_PICTURES; i++) pictures[`img/star/company-${i + 1}.png`] = cardPicture(COMPANY_GLYPHS[i], i + 1)
+// a real code, which a phone's scanner reads
+pictures['img/star/service-qr.png'] = await QRCode.toString(SERVICE_QR_TEXT, { type: 'svg', margin: 2, width: 480, errorCorrectionLevel: 'M' })
 for (let i = 0; i < PORTRAIT_COUNT; i++) pictures[`img/star/member-${String(i + 1).padStart(2, '0')}.png`] = portrait(i)
 
 for (const [name, svg] of Object.entries(pictures)) {

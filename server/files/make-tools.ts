@@ -2,35 +2,13 @@
 // picture, the waiting picture and the user-group mark on the file host, and the pictures that come with
 // the app (the persona's avatar, the link tutorial's screenshots) under public/static.
 // Run with `npx tsx server/files/make-tools.ts` and commit the output.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
+import { gradient, icon, text, writePng } from './draw'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const staticDir = join(here, '../../public/static/img')
-const require = createRequire(import.meta.url)
-const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
-const FONT = 'WenQuanYi Micro Hei'
-
-/** the path data of an open-licensed glyph (24 × 24) */
-function glyph(name: string): string {
-  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8')
-  const d = /\sd="([^"]+)"/.exec(svg)?.[1]
-  if (!d) throw new Error(`no path in ${name}`)
-  return d
-}
-
-/** a glyph at (x, y), `size` px square */
-const icon = (name: string, x: number, y: number, size: number, fill: string, opacity = 1) =>
-  `<path transform="translate(${x} ${y}) scale(${size / 24})" d="${glyph(name)}" fill="${fill}" fill-opacity="${opacity}"/>`
-
-const gradient = (id: string, a: string, b: string, x2 = 1, y2 = 1) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`
-
-const text = (x: number, y: number, size: number, fill: string, body: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${body}</text>`
 
 // ---- the tool tab ----
 
@@ -215,14 +193,8 @@ const STATIC: Record<string, string> = {
   'script/tutorial/course_3.png': course3,
 }
 
-const font = existsSync(CJK_FONT) ? { fontFiles: [CJK_FONT], loadSystemFonts: false, defaultFontFamily: FONT } : { loadSystemFonts: true }
-const write = (out: string, svg: string) => {
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, new Resvg(svg, { font }).render().asPng())
-  console.log('wrote', out)
-}
-for (const [name, svg] of Object.entries(FILES)) write(join(here, name), svg)
-for (const [name, svg] of Object.entries(STATIC)) write(join(staticDir, name), svg)
+for (const [name, svg] of Object.entries(FILES)) writePng(join(here, name), svg)
+for (const [name, svg] of Object.entries(STATIC)) writePng(join(staticDir, name), svg)
 // kept as SVG: its animation plays where a PNG would stand still
 mkdirSync(join(here, 'img/tool'), { recursive: true })
 writeFileSync(join(here, 'img/tool/waiting.svg'), waiting)

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { TemplateId } from '../../src/api/types/creation'
 import { createApp } from '../app'
+import { AGENT_TEMPLATE_ID, RESUMED_AGENT_TALK } from '../fixtures/chat'
 
 const TOKEN = 'demo-token-0001'
 let app: ReturnType<typeof createApp>
@@ -85,6 +86,45 @@ describe('customer service and the persona', () => {
     const stored = (await get(`/aiText/api/app/chatRecord/findPage?page=1&size=1&type=1&chatId=${chatId}`)).content[0]
     expect(stored.question).toBe('你好')
     expect(stored.answer).toContain(voice)
+  })
+})
+
+describe('the agent chat', () => {
+  it("resumes the newest conversation, which holds the demo agent's seven questions, older than its free ones", async () => {
+    const all = (await get('/aiText/api/app/chatRecord/findPage?page=1&size=100&type=1&chatId=chat-5')).content as Array<{ question: string; templateId: string }>
+    const agents = all.filter((r) => r.templateId === AGENT_TEMPLATE_ID)
+    expect(agents.map((r) => r.question)).toEqual(RESUMED_AGENT_TALK.map(([q]) => q).reverse())
+    expect(all.slice(-agents.length)).toEqual(agents)
+    const first = await get(`/aiText/api/app/chatRecord/findPage?page=1&size=5&type=1&chatId=chat-5&templateId=${AGENT_TEMPLATE_ID}`)
+    expect(first).toMatchObject({ totalNum: 7, last: false })
+  })
+
+  it('an agent answers in rich text, the question in it kept as text', async () => {
+    await app.request('/__test/chat/next', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ intervalMs: 1 }) })
+    const res = await app.request('/aiText/api/app/chatRecord/addWithSse', {
+      method: 'POST',
+      headers: { 'Access-Token': TOKEN, 'content-type': 'application/json' },
+      body: JSON.stringify({ question: '<img src=x onerror=alert(1)>', type: 1, templateId: AGENT_TEMPLATE_ID, chatId: 'chat-5' }),
+    })
+    await res.text()
+    const stored = (await get('/aiText/api/app/chatRecord/findPage?page=1&size=1&type=1&chatId=chat-5')).content[0]
+    expect(stored.answer).toMatch(/^<p>关于“<strong>&lt;img src=x onerror=alert\(1\)&gt;<\/strong>”.*<ol><li>/)
+  })
+
+  it("speaks one of the user's records as a recording on the file host; another record is refused", async () => {
+    const voice = await (
+      await app.request('/aiText/api/app/chatRecord/toVoice', { method: 'POST', headers: { 'Access-Token': TOKEN, 'content-type': 'application/json' }, body: JSON.stringify({ id: 'cr-1', rate: 1 }) })
+    ).json()
+    expect(voice.data).toEqual({ url: 'http://files.localhost/audio/voice.wav' })
+    const file = await app.request(voice.data.url)
+    expect([file.status, file.headers.get('content-type')]).toEqual([200, 'audio/wav'])
+    expect(new TextDecoder().decode((await file.arrayBuffer()).slice(0, 4))).toBe('RIFF')
+    for (const id of ['cr-9999', '']) {
+      const refused = await (
+        await app.request('/aiText/api/app/chatRecord/toVoice', { method: 'POST', headers: { 'Access-Token': TOKEN, 'content-type': 'application/json' }, body: JSON.stringify({ id, rate: 1 }) })
+      ).json()
+      expect(refused).toMatchObject({ code: 1000, message: '聊天记录不存在' })
+    }
   })
 })
 

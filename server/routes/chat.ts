@@ -3,7 +3,7 @@ import { paged } from '../paging'
 import type { AppContext, AppEnv, Feature } from '../context'
 import { readBody } from '../control'
 import { fail, ok, ResponseCode } from '../envelope'
-import { defaultAnswer, demoChats, stamp, type ChatFixtures, type ChatRecordFixture } from '../fixtures/chat'
+import { agentAnswer, defaultAnswer, demoChats, stamp, type ChatFixtures, type ChatRecordFixture } from '../fixtures/chat'
 import { sseEvent } from '../streams'
 import { encodeTwice } from './tasks'
 import { store as templateStore } from './templates'
@@ -21,6 +21,8 @@ export interface AnswerScript {
 }
 
 export const PIECE_INTERVAL_MS = 40
+/** the recording every spoken answer plays (server/files/make-voice.ts) */
+export const VOICE_FILE = 'audio/voice.wav'
 const encoder = new TextEncoder()
 
 function chats(ctx: AppContext, userId: number): ChatFixtures {
@@ -134,16 +136,30 @@ export const chat: Feature = {
         removed: 0,
       }
       mine.records.unshift(record)
-      // a tool template writes copy from its form's answers; anything else chats
-      const tool = templateStore(ctx).templates.find((t) => t.id === record.templateId && t.type === ChatTemplateType.Tool)
+      // a tool template writes copy from its form's answers, an agent answers in rich text; anything else chats
+      const template = templateStore(ctx).templates.find((t) => t.id === record.templateId)
+      const answer =
+        template?.type === ChatTemplateType.Tool
+          ? toolAnswer(template.name, question)
+          : template?.type === ChatTemplateType.Intelligent
+            ? agentAnswer(question)
+            : defaultAnswer(question, record.templateId)
       const s = script(ctx)
       const how = s.next ?? {}
       s.next = null
       return streamAnswer(c, record, {
         ...how,
-        pieces: how.pieces ?? cutIntoPieces(tool ? toolAnswer(tool.name, question) : defaultAnswer(question, record.templateId)),
+        pieces: how.pieces ?? cutIntoPieces(answer),
         intervalMs: how.intervalMs ?? PIECE_INTERVAL_MS,
       })
+    })
+
+    // the spoken answer of one of the user's records: a recording on the file host
+    app.post('/aiText/api/app/chatRecord/toVoice', async (c: Context<AppEnv>) => {
+      const id = String((await jsonBody(c)).id ?? '')
+      const record = chats(ctx, c.get('user').id).records.find((r) => r.id === id)
+      if (!id || !record) return fail(c, ResponseCode.ERROR, '聊天记录不存在')
+      return ok(c, { url: ctx.fileUrl(VOICE_FILE) })
     })
 
     app.get('/aiText/api/app/chatRecord/findPage', (c: Context<AppEnv>) => {

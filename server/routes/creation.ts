@@ -4,26 +4,29 @@ import { fail, ok, ResponseCode } from '../envelope'
 import {
   AI_PICTURE_COUNT,
   aiPicturePath,
+  courseAnalyses,
   creations,
-  disassemblies,
   IMAGE_CREATION_TYPE,
   imageCreations,
   type CreationFixture,
-  type DisassemblyFixture,
 } from '../fixtures/creation'
 import { paged } from './course'
 import { creationResult } from '../fixtures/creationResults'
 import { nowText, runTask } from '../tasks'
-import { CREATION_TASK_TYPE, type CreationType } from '../../src/api/types/creation'
+import { CREATION_TASK_TYPE, CreationType, TemplateId } from '../../src/api/types/creation'
+
+const COURSE_ANALYSIS = TemplateId.COURSE_ANALYSIS
 
 interface CreationData {
   /** user id → the user's records, newest first */
   creations: Map<number, CreationFixture[]>
-  disassemblies: Map<number, DisassemblyFixture[]>
   seq: number
   /** record id → how the picture being drawn is finished */
   drawing: Map<string, () => void>
 }
+
+/** creation types without a task type that still run as background tasks */
+const UNTYPED_BACKGROUND = new Set<number>([CreationType.JIE_LIU_PING_LUN])
 
 /** how long the stand-in takes to draw a picture */
 export const IMAGE_DRAW_MS = 4000
@@ -33,7 +36,6 @@ function store(ctx: AppContext): CreationData {
     const demo = ctx.state.userByToken(ctx.settings.demoToken)
     return {
       creations: new Map(demo ? [[demo.id, [...imageCreations(ctx.fileUrl), ...creations()]]] : []),
-      disassemblies: new Map(demo ? [[demo.id, disassemblies(ctx.fileUrl)]] : []),
       seq: 0,
       drawing: new Map(),
     }
@@ -63,7 +65,7 @@ export function completeCreation(ctx: AppContext, userId: number, id: string, re
   return !!record
 }
 
-/** AI creation records and video disassembly records of the signed-in user, kept in memory. */
+/** AI creation records of the signed-in user, kept in memory (the disassemblies are in analysis.ts). */
 export const creation: Feature = {
   register(app, ctx) {
     app.post('/aiText/api/app/creationRecord/add', async (c) => {
@@ -86,9 +88,10 @@ export const creation: Feature = {
       }
       own(data.creations, userId).unshift(record)
       const result = () => creationResult(record.templateId, record.type, input as string[])
-      const taskType = CREATION_TASK_TYPE[record.type as CreationType]
-      // a kind of creation without a task type is short work: its result comes with the answer
-      if (taskType === undefined || taskType === null) {
+      const taskType = CREATION_TASK_TYPE[record.type as CreationType] ?? undefined
+      // a kind of creation without a task type is short work: its result comes with the answer; the
+      // intercept comments are background work all the same, with a task of no type
+      if (taskType === undefined && !UNTYPED_BACKGROUND.has(record.type)) {
         record.result = result()
         return ok(c, record)
       }
@@ -146,9 +149,9 @@ export const creation: Feature = {
     app.get('/aiText/api/app/creationRecord/findOne', (c) => {
       const { id, acaId, templateId } = c.req.query()
       if (!id && !(acaId && templateId)) return fail(c, ResponseCode.ERROR, '参数错误')
-      const record = own(store(ctx).creations, c.get('user').id).find(
-        (r) => (!id || r.id === id) && (!acaId || r.acaId === acaId) && (!templateId || r.templateId === templateId),
-      )
+      const matches = (r: CreationFixture) => (!id || r.id === id) && (!acaId || r.acaId === acaId) && (!templateId || r.templateId === templateId)
+      // a lesson's analysis belongs to the lesson: every signed-in user reads it
+      const record = own(store(ctx).creations, c.get('user').id).find(matches) ?? (!id && templateId === COURSE_ANALYSIS ? courseAnalyses().find(matches) : undefined)
       return ok(c, record ?? null)
     })
 
@@ -182,12 +185,5 @@ export const creation: Feature = {
         return ok(c, { finished: count })
       })
     }
-
-    app.get('/api/app/scriptsAnalysis/findPage', (c) => ok(c, paged(own(store(ctx).disassemblies, c.get('user').id), c.req.query())))
-
-    app.get('/api/app/scriptsAnalysis/findOne', (c) => {
-      const record = own(store(ctx).disassemblies, c.get('user').id).find((r) => r.id === c.req.query('id'))
-      return ok(c, record ?? null)
-    })
   },
 }

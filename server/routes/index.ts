@@ -20,7 +20,16 @@ import { opinion } from './opinion'
 import { star } from './star'
 import { collection } from './collection'
 import { blacklist } from './blacklist'
+import { agency } from './agency'
+import { exam } from './exam'
+import { note } from './note'
 import { lesson } from './lesson'
+import { analysis } from './analysis'
+import { postsFeature } from './posts'
+import { help } from './help'
+import { feedback } from './feedback'
+import { courseBuy } from './courseBuy'
+import { meeting } from './meeting'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -46,5 +55,14 @@ export const features: Feature[] = [
   star,
   collection,
   blacklist,
+  agency,
+  exam,
+  note,
   lesson,
+  analysis,
+  postsFeature,
+  help,
+  feedback,
+  courseBuy,
+  meeting,
 ]

@@ -121,20 +121,34 @@ describe('viewers, likes and collections', () => {
 })
 
 describe('seeds of the lesson page', () => {
-  it('a lesson analysis of the analysis shape, and one whose result is no JSON', async () => {
-    const find = (acaId: string) => get('aiText/api/app/creationRecord/findOne', { acaId, templateId: '4028ee33914acd6b01914b4b7d320001' }, TOKEN)
+  it.each([
+    ['the demo user', () => Promise.resolve(TOKEN)],
+    ['a new user', newUser],
+  ])('a lesson analysis of the analysis shape, and one whose result is no JSON, for %s', async (_, token) => {
+    const user = await token()
+    const find = (acaId: string) => get('aiText/api/app/creationRecord/findOne', { acaId, templateId: '4028ee33914acd6b01914b4b7d320001' }, user)
     const analysis = (await find('out-video-1-1')).data
     expect(Object.keys(JSON.parse(analysis.result)).sort()).toEqual(['Course_syllabus', 'Key_points', 'Learning_objective', 'Main_content'])
     const broken = (await find('out-video-1-2')).data.result
     expect(() => JSON.parse(broken)).toThrow()
     expect((await find('out-video-1-3')).data).toBeNull()
+    expect((await find('out-video-1-7')).data).toBeNull()
+  })
+
+  it('the short lesson plays the 12 s clip, served in byte ranges, and has no conversation', async () => {
+    const lesson = await lessonOf('out-video-1-7')
+    expect([lesson.duration, lesson.videos, lesson.fileItemId]).toEqual([12, `${FILES}video/lesson-c.webm`, 'asset-out-video-1-7'])
+    const res = await app.request(`${FILES}video/lesson-c.webm`, { headers: { Range: 'bytes=0-99' } })
+    expect([res.status, res.headers.get('content-type'), (await res.arrayBuffer()).byteLength]).toEqual([206, 'video/webm', 100])
+    const chats = (await get('aiText/api/app/chat/findPage', { page: 1, size: 9999, type: 3, acaId: 'out-video-1-7' }, TOKEN)).data
+    expect(chats.content).toEqual([])
   })
 
   it('the first lesson has a chat with more than one page of history', async () => {
     const chats = (await get('aiText/api/app/chat/findPage', { page: 1, size: 9999, type: 3, acaId: 'out-video-1-1' }, TOKEN)).data.content
     expect(chats.map((c: any) => c.id)).toEqual(['chat-lesson-1'])
     const first = (await get('aiText/api/app/chatRecord/findPage', { page: 1, size: 20, type: 3, chatId: 'chat-lesson-1' }, TOKEN)).data
-    expect([first.content.length, first.totalNum, first.totalPage]).toEqual([20, 23, 2])
+    expect([first.content.length, first.totalNum, first.totalPage]).toEqual([20, 25, 2])
     // newest first
     expect(first.content[0].crTime > first.content[19].crTime).toBe(true)
   })

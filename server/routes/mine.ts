@@ -1,7 +1,8 @@
 import type { Context } from 'hono'
 import type { AppContext, AppEnv, Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
-import { examineSeed, unpublishedSeed } from '../fixtures/mine'
+import { examineSeed } from '../fixtures/mine'
+import { unpublishedTaskCount } from './agency'
 
 interface MineState {
   examine: Map<number, unknown>
@@ -16,10 +17,11 @@ function examineOf(ctx: AppContext, userId: number): unknown {
 }
 
 function unpublishedOf(ctx: AppContext, userId: number): number {
-  return stateOf(ctx).unpublished.get(userId) ?? unpublishedSeed(userId)
+  // a count set by a test stands; otherwise the user's agency tasks say
+  return stateOf(ctx).unpublished.get(userId) ?? unpublishedTaskCount(ctx, userId)
 }
 
-/** The mine tab's per-user counts: the star-review check and the agency tasks not yet published. */
+/** The mine tab's per-user counts: the star-review check and the agency tasks not yet published (routes/agency.ts). */
 export const mine: Feature = {
   register(app, ctx) {
     app.get('/api/app/starMember/examine', (c: Context<AppEnv>) => ok(c, examineOf(ctx, c.get('user').id)))

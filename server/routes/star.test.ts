@@ -87,3 +87,63 @@ describe('planet filters', () => {
     expect(clip.headers.get('content-type')).toBe('video/webm')
   })
 })
+
+describe('card details', () => {
+  const WHOLE_FIELDS = [
+    'id', 'usId', 'realName', 'nickName', 'userName', 'photoUrls', 'industryName', 'positionName', 'categoryId', 'business', 'product',
+    'compName', 'province', 'city', 'phone', 'chuangAge', 'brandScale', 'staffNum', 'annualTurnover', 'strengthMedal', 'coreData',
+    'entrepreneurialJourney', 'canIntro', 'needIntro', 'whyJoin', 'profile', 'videoUrl', 'khjgtList', 'gsxxList', 'status', 'remark',
+  ]
+
+  it('answers every listed card whole, and no card for an unknown id', async () => {
+    const listed = (await cards({}, 1)).totalNum as number
+    const all = (await get('api/open/starMember/findPage', { page: 1, size: 9999, ...EMPTY })).content as Array<{ id: string }>
+    expect(all).toHaveLength(listed)
+    const whole = await Promise.all(all.map((c) => get('api/open/starMember/findOne', { id: c.id })))
+    for (const [i, card] of whole.entries()) {
+      expect(card.id).toBe(all[i].id)
+      for (const field of WHOLE_FIELDS) expect(card, `${card.id} ${field}`).toHaveProperty(field)
+    }
+    expect(await get('api/open/starMember/findOne', { id: 'sm9999' })).toBeNull()
+
+    // the cases the detail page shows: a sparse card, pictures past the three shown, the counts' and turnovers' bounds
+    expect(whole.find((c) => c.khjgtList.length === 0 && c.gsxxList.length === 0 && c.videoUrl === '' && !Number(c.chuangAge) && !Number(c.staffNum) && !Number(c.annualTurnover) && c.brandScale === '')).toBeDefined()
+    expect(whole.some((c) => c.khjgtList.length === 5)).toBe(true)
+    const figures = whole.flatMap((c) => [c.chuangAge, c.brandScale, c.staffNum].map(Number))
+    expect(figures).toEqual(expect.arrayContaining([9999, 10000, 1000000, 1000001]))
+    expect(whole.map((c) => c.annualTurnover)).toEqual(expect.arrayContaining([0.5, 1.5, 20000]))
+  })
+
+  it('gives a card its result entries, of one and two months', async () => {
+    const entries = await get('api/open/starKeyVal/findAll', { acaId: 'sm0001', acaType: 0 })
+    expect(entries.map((e: { name: string }) => JSON.parse(e.name).length)).toEqual([1, 2, 2])
+    expect(Object.keys(entries[0]).sort()).toEqual(['id', 'name', 'val'])
+    expect(await get('api/open/starKeyVal/findAll', { acaId: 'sm0003', acaType: 0 })).toEqual([])
+    expect(await get('api/open/starKeyVal/findAll', { acaId: 'sm0001', acaType: 1 })).toEqual([])
+  })
+
+  it("pages a member's learning records over catalogue courses, one watched past its lessons", async () => {
+    const first = await get('api/open/courseWatchRecord/findPage', { usId: '20001', page: 1, size: 20 })
+    const second = await get('api/open/courseWatchRecord/findPage', { usId: '20001', page: 2, size: 20 })
+    expect([first.content.length, first.last, second.content.length, second.last]).toEqual([20, false, 6, true])
+    const records = [...first.content, ...second.content]
+    expect(records.some((r: { watchNum: number; num: number }) => r.watchNum > r.num)).toBe(true)
+    const catalogue = (await get('api/open/curriculum/findPage', { page: 1, size: 9999 })).content as Array<{ id: string; name: string }>
+    for (const r of records) expect(catalogue.find((c) => c.id === r.id)?.name).toBe(r.name)
+    expect(records[0].logoUrl).toMatch(/\/img\/course\/cover-\d+-min\.webp$/)
+    expect(await get('api/open/courseWatchRecord/findPage', { usId: '20003', page: 1, size: 20 })).toMatchObject({ content: [], last: true })
+  })
+})
+
+describe('the file host', () => {
+  it.each([
+    ['a video with the snapshot process answers its still', 'video/star-guest.webm?x-oss-process=video/snapshot,t_2,f_jpg,w_0,h_0,m_fast', 200, 'image/jpeg'],
+    ['other queries are ignored', 'video/star-guest.webm?x-oss-process=image/resize,l_150', 200, 'video/webm'],
+    ['a picture ignores the snapshot process', 'img/star/result-1.png?x-oss-process=video/snapshot,t_2', 200, 'image/png'],
+    ['a video without a still has none', 'video/star-header.webm?x-oss-process=video/snapshot,t_2', 404, 'application/json'],
+  ])('%s', async (_, path, status, type) => {
+    const res = await app.request(`http://files.localhost:8787/${path}`)
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toContain(type)
+  })
+})

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { AGENT_TEMPLATE_ID } from '../fixtures/chat'
+import { AGENT_TEMPLATE_ID, RESUMED_AGENT_TALK } from '../fixtures/chat'
 import { ADDED_AGENT_ID, OWN_AGENT_ID, templateId } from '../fixtures/templates'
 
 const TOKEN = 'demo-token-0001'
@@ -131,10 +131,12 @@ describe("the user's agents", () => {
     const records = async (templateId: string) => (await get('aiText/api/app/chatRecord/findPage', { page: 1, size: 100, templateId })).data.totalNum
     const all = async () => (await get('aiText/api/app/chatRecord/findPage', { page: 1, size: 100 })).data.totalNum
     const before = await all()
-    expect(await records(AGENT_TEMPLATE_ID)).toBe(12)
+    // its own conversation's twelve and its questions in the newest free one
+    const mine = 12 + RESUMED_AGENT_TALK.length
+    expect(await records(AGENT_TEMPLATE_ID)).toBe(mine)
     expect((await post('aiText/api/app/userChatTemplate/deleteInTemplate', { id: AGENT_TEMPLATE_ID })).code).toBe(1001)
     expect(await records(AGENT_TEMPLATE_ID)).toBe(0)
-    expect(await all()).toBe(before - 12)
+    expect(await all()).toBe(before - mine)
   })
 
   it('needs a login', async () => {

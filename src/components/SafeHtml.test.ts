@@ -1,9 +1,10 @@
 // Sanitising runs in jsdom here (and in Chromium in the browser tests), never in a lighter DOM.
 import { mount } from '@vue/test-utils'
+import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
 import { pushPage, switchTab } from '@/platform'
 import ContactHtml from './ContactHtml.vue'
-import SafeHtml, { sanitizeHtml } from './SafeHtml.vue'
+import SafeHtml, { cleanGrowing, richTextToPlain, sanitizeHtml, topLevelEnds } from './SafeHtml.vue'
 
 /** every element and attribute of the cleaned markup, to look for anything that could run */
 function inspect(html: string) {
@@ -140,5 +141,67 @@ describe('SafeHtml and ContactHtml', () => {
     const shown = mount(ContactHtml, { props: { detail: { id: '1', content: '<p>公司介绍</p><script>alert(1)</script>' } } })
     expect(shown.text()).toBe('公司介绍')
     expect(shown.html()).not.toContain('script')
+  })
+})
+
+describe('a text that grows', () => {
+  it.each([
+    ['closed elements at the top', '<p>a</p><ul><li>b</li></ul>c<b>d</b>', [8, 27, 36]],
+    ['a part still open', '<p>a</p><p>b', [8]],
+    ['an incomplete tag', '<p>a</p><str', [8]],
+    ['quotes that hold a ">"', '<p title="a>b">x</p><p>y</p>', [20, 28]],
+    ['void and self-closed elements', '<br><img src="a.png"/><p>x</p>', [4, 22, 30]],
+    ['a script whose text looks like an end tag', '<script>"</p>"</script><p>x</p>', [23, 31]],
+    ['an unclosed script', '<p>a</p><script>"</p><p>b</p>', [8]],
+    ['a comment', '<!-- </p> --><p>x</p>', [21]],
+    ['elements that do not pair up', '<p>a<p>b</p><p>c</p>', []],
+    ['plain text', '只有文字，没有标记', []],
+  ])('is cut after each element closing at the top: %s', (_, html, ends) => {
+    expect(topLevelEnds(html)).toEqual(ends)
+  })
+
+  const BLOCKS = [
+    '<p>第一段<strong>重点</strong>。</p>',
+    '<ul><li>甲</li><li><b>乙</b></li></ul>',
+    '<ol start="3"><li><a href="https://a.example/">外链</a></li></ol>',
+    '<p>看图<img src="x" onerror="alert(1)"></p>',
+    '<script>alert("</p>")</script>',
+    '<h3 title="a>b">标题</h3>',
+    '\n',
+    '纯文字',
+  ]
+
+  it('cleaned part by part, as it grows, it reads as the whole text cleaned at once', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...BLOCKS), { minLength: 1, maxLength: 6 }), fc.integer({ min: 4, max: 11 }), (blocks, step) => {
+        const html = blocks.join('')
+        const cache = { text: '', ends: [], clean: [] }
+        const lengths = [...Array.from({ length: Math.ceil(html.length / step) }, (_, i) => i * step), html.length]
+        for (const n of lengths) {
+          const { done, tail } = cleanGrowing(cache, html.slice(0, n))
+          // blanks before the first element go with a dropped script at the very start of a whole text
+          const lead = (text: string) => text.replace(/^\s+/, '')
+          expect(lead(done.join('') + tail)).toBe(lead(sanitizeHtml(html.slice(0, n))))
+        }
+      }),
+      { numRuns: 30 },
+    )
+    // jsdom cleans slowly: room for a busy machine
+  }, 30_000)
+
+  it('keeps each finished part drawn as it is while the last one grows, and starts again on any other change', async () => {
+    const wrapper = mount(SafeHtml, { props: { html: '<p>一</p><p>二', growing: true } })
+    const first = wrapper.find('p').element
+    await wrapper.setProps({ html: '<p>一</p><p>二三</p><p>四' })
+    expect(wrapper.find('p').element).toBe(first)
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['一', '二三', '四'])
+    await wrapper.setProps({ html: '<p>换了</p><img src=x onerror="alert(1)">' })
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['换了'])
+    expect(wrapper.html()).not.toContain('onerror')
+  })
+
+  it('gives the text a reader sees for a copy, blocks on lines of their own', () => {
+    expect(richTextToPlain('<p>关于<strong>开头</strong>：</p><ol><li>甲</li><li>乙<br>丙</li></ol><script>x</script>')).toBe('关于开头：\n甲\n乙\n丙')
+    expect(richTextToPlain('第一行\n第二行')).toBe('第一行\n第二行')
   })
 })

@@ -47,3 +47,25 @@ function objectStoreHost(fileHost: string): string {
 export const UPLOAD_HOSTS: string[] = (env.VITE_UPLOAD_HOSTS || objectStoreHost(FILE_HOST)).split(',').map((s) => s.trim()).filter(Boolean)
 /** the WeChat mini program that the tool tab's "数字人视频" tile opens */
 export const DIGITAL_HUMAN_MINI_PROGRAM_ID: string = env.VITE_DIGITAL_HUMAN_MINI_PROGRAM_ID || 'gh_6a1f3c9d2e85'
+/** where a publish goes when the outside app's scheme does not open (TikTok uses Douyin's) */
+export const DOUYIN_WEB_URL: string = env.VITE_DOUYIN_WEB_URL || `https://www.${DOUYIN_WEB_DOMAIN}/`
+export const KUAISHOU_WEB_URL: string = env.VITE_KUAISHOU_WEB_URL || 'https://www.kuaishou.com/'
+export const WECHAT_WEB_URL: string = env.VITE_WECHAT_WEB_URL || 'https://weixin.qq.com/'
+export const XIAOHONGSHU_WEB_URL: string = env.VITE_XIAOHONGSHU_WEB_URL || 'https://www.xiaohongshu.com/'
+/** the pictures of the five publishing platforms (codes 0-4), comma-separated; an empty entry keeps its default */
+export const PUBLISH_PLATFORM_IMAGES: string[] = (() => {
+  const given = (env.VITE_PUBLISH_PLATFORM_IMAGES || '').split(',').map((s) => s.trim())
+  return [0, 1, 2, 3, 4].map((code) => given[code] || `${FILE_HOST}img/task/platform-${code}.png`)
+})()
+/** the customer-service QR picture of the member cards' contact card */
+export const SERVICE_QR_IMAGE: string = env.VITE_SERVICE_QR_IMAGE || FILE_HOST + 'img/star/service-qr.png'
+/** the maker's web site, where a shared member card opens; ends in "/" */
+export const SHARE_SITE_URL: string = withSlash(env.VITE_SHARE_SITE_URL || 'https://www.lumora.example/')
+/** the WeChat mini program a shared lesson card opens, and the web page an old WeChat opens instead */
+export const LESSON_SHARE_MINI_PROGRAM_ID: string = env.VITE_LESSON_SHARE_MINI_PROGRAM_ID || 'gh_4c2e9b7a1d63'
+export const LESSON_SHARE_WEB_URL: string = env.VITE_LESSON_SHARE_WEB_URL || FILE_HOST + 'site/index.html'
+/** the help centre's two hotline numbers; the home page shows the first */
+export const KE_FU1_PHONE: string = env.VITE_KE_FU1_PHONE || '400-860-2026'
+export const KE_FU2_PHONE: string = env.VITE_KE_FU2_PHONE || '0571-8696-2026'
+/** the address under which the meeting web site's check-in codes lie; only its codes get the login token */
+export const MEETING_SITE_PREFIX: string = env.VITE_MEETING_SITE_PREFIX || FILE_HOST + 'site/meeting/'

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
 import { events, setStorage } from '@/platform'
 import * as system from '@/platform/system'
+import { AGENT_KEYBOARD_FIT } from '@/views/ai/freedomTalk/talk'
 import { useChatKeyboard, type KeyboardFitRule } from './useChatKeyboard'
 
 const H = 800
@@ -79,12 +80,29 @@ describe('keyboard fitting of a chat page', () => {
     expect(fit.listReduction.value).toBe(0)
   })
 
-  it('takes its own delay and rule (the agent chat shortens nothing when the messages reach under the keyboard)', async () => {
-    const agent: KeyboardFitRule = (under, on, h) => (under ? { headerOffset: on ? h : 0, listReduction: 0 } : { headerOffset: 0, listReduction: h })
-    const { records, fit } = fitting(600, { delay: 300, rule: agent })
-    await settle(records, 300)
+  it('takes its own delay and rule', async () => {
+    const never: KeyboardFitRule = () => ({ headerOffset: 1, listReduction: 2 })
+    const { records, fit } = fitting(900, { delay: 300, rule: never })
+    records[0].answer += '字'
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(299)
     expect(fit.isKeyboard.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fit.isKeyboard.value).toBe(true)
     await keyboard(292)
-    expect([fit.headerOffset.value, fit.listReduction.value]).toEqual([0, 0])
+    expect([fit.headerOffset.value, fit.listReduction.value]).toEqual([1, 2])
+  })
+
+  it.each([
+    // M, stored height, h → header offset, list reduction
+    ['the agent chat, messages under the keyboard and the switch on: pushed up', 600, 292, 292, 292, 0],
+    ['the agent chat, messages under a keyboard taller than the stored one, switch off: the list shortens', 600, 150, 292, 0, 292],
+    ['the agent chat, short messages: the list shortens', 300, 292, 292, 0, 292],
+  ])('%s', async (_, m, stored, h, header, reduction) => {
+    setStorage('keyboardHeight', stored)
+    const { records, fit } = fitting(m, AGENT_KEYBOARD_FIT)
+    await settle(records, 300)
+    await keyboard(h)
+    expect([fit.headerOffset.value, fit.listReduction.value]).toEqual([header, reduction])
   })
 })

@@ -12,10 +12,14 @@ import { logger } from '@/platform'
 import { SseEventType, type SseEvent } from '@/platform/native/sse'
 import { formatDateTime } from '@/utils/src/date'
 
-export interface ChatSessionOptions {
+export interface ChatSessionOptions<R extends ChatRecordEntry = ChatRecordEntry> {
   type?: ConversationType | number
   /** the app's own endpoints (every caller sets it); otherwise the admin ones */
   isApp?: boolean
+  /** a page's own fields on every record it shows, loaded or sent: the record is copied with them */
+  withFields?: (record: ChatRecordEntry) => R
+  /** after each character written into the answer */
+  onWrite?: () => void
 }
 
 export const CHAT_TYPEWRITER_SPEED = 35
@@ -26,9 +30,10 @@ export { ANSWER_BROKEN_TEXT, ANSWER_FAILED_TEXT } from './chatStream'
 /** how long the question stays in the input after sending */
 export const QUESTION_CLEAR_DELAY = 100
 
-export function useChatSession(options: ChatSessionOptions = {}) {
+export function useChatSession<R extends ChatRecordEntry = ChatRecordEntry>(options: ChatSessionOptions<R> = {}) {
   const type = options.type ?? ConversationType.IntelligentAgent
-  const chatRecordList = ref([]) as Ref<ChatRecordEntry[]>
+  const withFields = options.withFields ?? ((record: ChatRecordEntry) => record as R)
+  const chatRecordList = ref([]) as Ref<R[]>
   const addQuery = reactive<ChatQuestion>({ question: '', type, fileId: '' })
   const stream = createChatStream()
   const { copy } = useCopyText()
@@ -45,18 +50,20 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     (now, before) => {
       if (!before || now || history.error.value) return
       const page = history.list.value
-      if (page.length) chatRecordList.value.unshift(...[...page].reverse())
+      if (page.length) chatRecordList.value.unshift(...[...page].reverse().map(withFields))
     },
     { flush: 'sync' },
   )
 
-  const lastChatRecord = computed<ChatRecordEntry | undefined>(() => chatRecordList.value[chatRecordList.value.length - 1])
+  const lastChatRecord = computed<R | undefined>(() => chatRecordList.value[chatRecordList.value.length - 1])
 
   const { inputStatus, push, exportStatus } = useTypewriter(
     (_char, written) => {
       if (stopped) return
       const list = chatRecordList.value
-      if (list.length) list[list.length - 1].answer = written
+      if (!list.length) return
+      list[list.length - 1].answer = written
+      options.onWrite?.()
     },
     { speed: CHAT_TYPEWRITER_SPEED },
   )
@@ -76,7 +83,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
       toast(EMPTY_QUESTION_TEXT)
       return
     }
-    chatRecordList.value.push({
+    chatRecordList.value.push(withFields({
       crTime: formatDateTime(new Date(), 'yyyy-MM-dd HH:mm:ss'),
       fileItemIds: addQuery.fileId,
       fileItems,
@@ -90,7 +97,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
       voiceUrl: '',
       voice: '',
       removed: BoolFlag.False,
-    })
+    }))
     const record = chatRecordList.value[chatRecordList.value.length - 1]
     inputStatus.value = true
     stopped = false

@@ -7,15 +7,11 @@ import { getPlatform, logger } from '@/platform'
 import { login } from '@/platform/native/wechat'
 import { DOUYIN_PLUGIN, randomAuthState, requireNativePlugin, type DouyinAuthResult } from '@/platform/native/douyin'
 import { getSignInServices } from '@/platform/native/apple'
-import { isApplicationExist } from '@/platform/native/runtime-apps'
+import { DOUYIN_APP, isAppInstalled, WECHAT_APP } from '@/utils/src/outsideApps'
 
 export const DOUYIN_SCOPE = 'user_info,mobile'
 export const DOUYIN_NO_CODE = '抖音登录失败：未获取到 authCode'
 export const DOUYIN_FAILED_PREFIX = '抖音登录失败：'
-
-/** the apps whose presence the binding page may ask about: Android package, iOS scheme */
-export const DOUYIN_APP = { pname: 'com.ss.android.ugc.aweme', action: 'douyinopensdk://' }
-export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' }
 
 function reasonText(reason: unknown): string {
   if (typeof reason === 'string') return reason
@@ -55,15 +51,6 @@ export function douyinAuthorize(): Promise<DouyinAuthResult> {
   })
 }
 
-async function installed(app: { pname: string; action: string }): Promise<boolean> {
-  try {
-    return await isApplicationExist(getPlatform() === 'ios' ? { action: app.action } : { pname: app.pname })
-  } catch (e) {
-    logger.warn('先确认环境', e)
-    return false
-  }
-}
-
 export function usePhoneInfo() {
   const isIOS = ref(getPlatform() === 'ios')
   const apple = ref(false)
@@ -72,8 +59,8 @@ export function usePhoneInfo() {
   const isTiktok = ref(false)
   const isWechat = ref(false)
 
-  void installed(DOUYIN_APP).then((v) => (isTiktok.value = v))
-  void installed(WECHAT_APP).then((v) => (isWechat.value = v))
+  void isAppInstalled(DOUYIN_APP).then((v) => (isTiktok.value = v))
+  void isAppInstalled(WECHAT_APP).then((v) => (isWechat.value = v))
 
   async function loadBindInfo(): Promise<void> {
     try {

@@ -64,4 +64,32 @@ describe('useSelection', () => {
     expect([...selectList]).toEqual([b])
     expect(checkData.get(b)?.index).toBe(1)
   })
+
+  it('by key: a record the list replaces with a fresh copy keeps its selection and number; a reload empties it', async () => {
+    const list = ref(items())
+    const { select, checkData, selectList } = useSelection(list, { key: (r) => r.id })
+    select(list.value[2])
+    select(list.value[0])
+    list.value.splice(2, 1, { id: 3 })
+    await nextTick()
+    expect(checkData.get(list.value[2])).toEqual({ select: true, position: 0, index: 1 })
+    expect([...selectList]).toEqual([list.value[2], list.value[0]])
+    // a copy of a selected record unselects it; the others move up
+    expect(select({ id: 3 })).toBe(false)
+    expect(checkData.get(list.value[0])?.index).toBe(1)
+    list.value = []
+    await nextTick()
+    list.value = items()
+    await nextTick()
+    expect(selectList.size).toBe(0)
+  })
+
+  it('by identity, a replaced copy is another item and leaves the selection', async () => {
+    const list = ref(items())
+    const { select, selectList } = useSelection(list)
+    select(list.value[1])
+    list.value.splice(1, 1, { id: 2 })
+    await nextTick()
+    expect(selectList.size).toBe(0)
+  })
 })

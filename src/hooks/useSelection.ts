@@ -1,11 +1,15 @@
-// A selection over a list, in the order the user picked: items are compared by identity.
+// A selection over a list, in the order the user picked. Items are compared by identity, or by the key
+// the caller names: a list that replaces a record with a fresh copy of it (a refreshed card) then keeps
+// the copy selected, in the same place of the order.
 import { computed, reactive, toRaw, toValue, watch, type MaybeRefOrGetter } from 'vue'
 
-export interface SelectionOptions {
+export interface SelectionOptions<T = unknown> {
   /** true when not given */
   multiple?: boolean
   /** no limit when not given */
   maxCount?: number
+  /** what makes two items the same record (an id); the item itself when not given */
+  key?: (item: T) => unknown
 }
 
 export interface CheckInfo {
@@ -16,10 +20,11 @@ export interface CheckInfo {
   index: number
 }
 
-export function useSelection<T extends object | string | number>(list: MaybeRefOrGetter<T[] | null | undefined>, options: SelectionOptions = {}) {
+export function useSelection<T extends object | string | number>(list: MaybeRefOrGetter<T[] | null | undefined>, options: SelectionOptions<T> = {}) {
   const multiple = options.multiple ?? true
   const limit = () => (multiple ? (options.maxCount ?? Infinity) : 1)
   const items = () => toValue(list) ?? []
+  const keyOf = (item: T): unknown => (options.key ? options.key(toRaw(item) as T) : toRaw(item))
 
   const selectList = reactive(new Set<T>()) as Set<T>
   const checkData = reactive(new Map<T, CheckInfo>()) as Map<T, CheckInfo>
@@ -37,8 +42,10 @@ export function useSelection<T extends object | string | number>(list: MaybeRefO
   function select(itemOrPick: T | ((current: T[]) => T | null | undefined) | null | undefined): boolean {
     const item = typeof itemOrPick === 'function' ? itemOrPick(items()) : itemOrPick
     if (item === null || item === undefined) return false
-    if (selectList.has(item)) {
-      selectList.delete(item)
+    const key = keyOf(item)
+    const chosen = [...selectList].find((s) => keyOf(s) === key)
+    if (chosen !== undefined) {
+      selectList.delete(chosen)
       return false
     }
     if (!multiple) {
@@ -54,7 +61,8 @@ export function useSelection<T extends object | string | number>(list: MaybeRefO
   const check = computed<boolean>({
     get: () => {
       const all = items()
-      return all.length > 0 && all.every((item) => selectList.has(item))
+      const keys = new Set([...selectList].map(keyOf))
+      return all.length > 0 && all.every((item) => keys.has(keyOf(item)))
     },
     set: (on) => {
       if (!on) {
@@ -68,12 +76,17 @@ export function useSelection<T extends object | string | number>(list: MaybeRefO
     },
   })
 
-  // an item that has left the list leaves the selection when the list's length changes
+  // an item that has left the list leaves the selection; an item the list now holds as another copy
+  // (same key) is held as that copy, keeping its place in the order
   watch(
-    () => items().length,
-    () => {
-      const present = new Set(items().map((i) => toRaw(i)))
-      for (const item of [...selectList]) if (!present.has(toRaw(item))) selectList.delete(item)
+    () => items().map((i) => toRaw(i)),
+    (now) => {
+      const byKey = new Map(now.map((i) => [keyOf(i as T), i as T]))
+      const before = [...selectList].map((s) => toRaw(s) as T)
+      const after = before.map((s) => byKey.get(keyOf(s))).filter((s): s is T => s !== undefined)
+      if (after.length === before.length && after.every((s, i) => s === before[i])) return
+      selectList.clear()
+      for (const s of after) selectList.add(s)
     },
   )
 

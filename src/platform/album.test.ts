@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { albumFileName, saveImageToPhotosAlbum } from './album'
+import { albumFileName, saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from './album'
 import { keepLocalFile, releaseFilePath } from './media'
 import { installNativeBridge, resetNativeBridge } from './native/bridge'
 
@@ -56,6 +56,19 @@ describe('saving a picture to the album', () => {
     await expect(saveImageToPhotosAlbum({ filePath: path(), fail })).rejects.toEqual({ errMsg })
     expect(fail).toHaveBeenCalledWith({ errMsg })
     expect(clicked).toEqual([])
+  })
+
+  it('saves a video the same way, under its own capability and with its own extension', async () => {
+    const video = keepLocalFile(new Blob(['webm'], { type: 'video/webm' }))
+    await saveVideoToPhotosAlbum({ filePath: video })
+    expect(clicked[0].download).toMatch(/^lumora-\d{14}\.webm$/)
+    await expect(saveVideoToPhotosAlbum({ filePath: keepLocalFile(png()) })).rejects.toEqual({ errMsg: 'saveVideoToPhotosAlbum:fail the file is not a video' })
+    const save = vi.fn()
+    installNativeBridge({ saveVideoToPhotosAlbum: save, saveImageToPhotosAlbum: () => false })
+    await saveVideoToPhotosAlbum({ filePath: video })
+    expect(save).toHaveBeenCalledWith({ filePath: video, file: expect.any(Blob) })
+    expect(clicked).toHaveLength(1)
+    releaseFilePath(video)
   })
 
   it('names a file by its type', () => {

@@ -1,6 +1,6 @@
-// Saving to the photo album. A native shell supplies it as the capability "saveImageToPhotosAlbum"
-// ({filePath, file}: the local path and, for a path made on the device, its data); a browser, which
-// has no album, downloads the file instead.
+// Saving pictures and videos to the photo album. A native shell supplies the capabilities
+// "saveImageToPhotosAlbum" and "saveVideoToPhotosAlbum" ({filePath, file}: the local path and, for a path
+// made on the device, its data); a browser, which has no album, downloads the file instead.
 import { platformError, settleQuietly, type Callbacks } from './callback'
 import { fileForPath } from './media'
 import { nativeCapability } from './native/bridge'
@@ -12,6 +12,9 @@ const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/gif': 'gif',
   'image/webp': 'webp',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
 }
 
 function stamp(d = new Date()): string {
@@ -67,4 +70,8 @@ async function save(api: string, capability: string, filePath: string, kind: 'im
 
 export function saveImageToPhotosAlbum(options: { filePath: string } & Callbacks<void>): Promise<void> {
   return settleQuietly('saveImageToPhotosAlbum', options, () => save('saveImageToPhotosAlbum', 'saveImageToPhotosAlbum', options.filePath, 'image'))
+}
+
+export function saveVideoToPhotosAlbum(options: { filePath: string } & Callbacks<void>): Promise<void> {
+  return settleQuietly('saveVideoToPhotosAlbum', options, () => save('saveVideoToPhotosAlbum', 'saveVideoToPhotosAlbum', options.filePath, 'video'))
 }

@@ -1,6 +1,7 @@
 // File download with progress, in the shape of the phone runtime's downloader: a task whose state
 // changes are reported as they happen and a completion callback with the HTTP status (0: no answer).
 import { logger } from './log'
+import { keepLocalFile } from './media'
 
 export const DownloadState = {
   Scheduled: 0,
@@ -18,7 +19,7 @@ export interface DownloadTask {
   downloadedSize: number
   /** 0 while the size is not known (no Content-Length) */
   totalSize: number
-  /** the downloaded file's local address once finished */
+  /** the downloaded file's local path once finished; releaseFilePath forgets it */
   filename: string
   addEventListener(type: 'statechanged', listener: (task: DownloadTask, status: number) => void): void
   start(): void
@@ -96,7 +97,8 @@ export function createDownload(url: string, options: DownloadOptions = {}, compl
         report(DownloadState.Receiving, status)
       }
       const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
-      task.filename = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : url
+      // a local file like a picked one, so that saving it hands a native shell its data too
+      task.filename = typeof URL.createObjectURL === 'function' ? keepLocalFile(blob) : url
       report(DownloadState.Finished, status)
     } catch (e) {
       if (task.state === DownloadState.Aborted) return

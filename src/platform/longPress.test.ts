@@ -5,6 +5,9 @@ let el: HTMLElement
 let presses: LongPressEvent[]
 let unbind: () => void
 
+// a finger's tap: a click with its click count, which a click made by code has not
+const tap = (target: HTMLElement) => target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }))
+
 const pointer = (type: string, fields: Partial<PointerEventInit> = {}) =>
   el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', isPrimary: true, clientX: 50, clientY: 50, ...fields }))
 
@@ -57,14 +60,14 @@ describe('the long-press gesture', () => {
     vi.advanceTimersByTime(LONG_PRESS_MS)
     el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
     pointer('pointerup')
-    sheet.click()
+    tap(sheet)
     expect(presses).toHaveLength(1)
     expect(tapped).not.toHaveBeenCalled()
 
     // the next, short tap goes through
     pointer('pointerdown')
     pointer('pointerup')
-    el.click()
+    tap(el)
     expect(tapped).toHaveBeenCalledOnce()
 
     // a release that made no tap does not eat a later one
@@ -72,10 +75,24 @@ describe('the long-press gesture', () => {
     vi.advanceTimersByTime(LONG_PRESS_MS)
     pointer('pointerup')
     vi.advanceTimersByTime(1000)
-    sheet.click()
+    tap(sheet)
     expect(tapped).toHaveBeenCalledTimes(2)
     expect(presses).toHaveLength(2)
     sheet.remove()
+  })
+
+  it("a click the press's own work makes (a download link) is not taken for the release's tap", () => {
+    const link = document.createElement('a')
+    document.body.appendChild(link)
+    const clicked = vi.fn((e: MouseEvent) => e.defaultPrevented)
+    link.addEventListener('click', clicked)
+    pointer('pointerdown')
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    link.click()
+    pointer('pointerup')
+    tap(el)
+    expect(clicked.mock.results.map((r) => r.value)).toEqual([false])
+    link.remove()
   })
 
   it('stops listening when unbound', () => {

@@ -31,6 +31,8 @@ export function bindLongPress(el: HTMLElement, handler: () => LongPressHandler |
 
   // the one tap that follows a long press, caught before anything under the finger sees it
   const swallow = (e: MouseEvent) => {
+    // a click the code makes (the album's download link, a file picker's input) is no tap of the finger
+    if (!e.isTrusted && e.detail === 0) return
     e.preventDefault()
     e.stopPropagation()
     stopSwallowing()

@@ -2,6 +2,7 @@
 // A picked file is known by an object URL, its local path; fileForPath gives its data back for uploads.
 import { platformError, settleQuietly, type Callbacks } from './callback'
 import { logger } from './log'
+import { nativeCapability } from './native/bridge'
 
 export type PickSource = 'album' | 'camera'
 export type ImageSizeType = 'original' | 'compressed'
@@ -83,6 +84,16 @@ export function keepLocalFile(blob: Blob): string {
   const path = URL.createObjectURL(blob)
   picked.set(path, blob)
   return path
+}
+
+/**
+ * The file-system path of a local path, for native code that reads files by path. A native shell supplies
+ * "convertLocalFileSystemURL"; in a browser a local path is already all there is, so it stays as it is.
+ */
+export function toAbsoluteFilePath(path: string): string {
+  const native = nativeCapability<(p: string) => unknown>('convertLocalFileSystemURL')
+  const converted = native?.(path)
+  return typeof converted === 'string' && converted ? converted : path
 }
 
 function acceptList(extension: string[] | undefined, fallback: string): string {

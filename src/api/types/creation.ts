@@ -235,3 +235,10 @@ export interface ScriptsAnalysisRecord {
   users?: string
   [field: string]: unknown
 }
+
+/** the body of a disassembly start; a title that is not given stays out of the body */
+export interface ScriptsAnalysisStart {
+  video: string
+  templateId: string
+  title?: string
+}

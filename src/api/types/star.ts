@@ -53,3 +53,91 @@ export interface PlanetFilterOption {
   /** a province's cities */
   children?: PlanetFilterOption[]
 }
+
+/** A picture of one size pair. */
+export interface StarPictureUrls {
+  min: string
+  max: string
+}
+
+/** A level-1 and level-2 category path: an industry or a position. */
+export interface StarCategoryPath {
+  name1: string
+  name2: string
+  /** the level-2 category's id */
+  id2: string
+}
+
+/** A picture of a card's picture lists. */
+export interface StarPicture {
+  id: string
+  valUrl: StarPictureUrls
+}
+
+/** A whole member card, as "api/open/starMember/findOne" returns it. */
+export interface StarMemberCard {
+  id: string
+  /** the card owner's user id */
+  usId: string
+  /** the first non-empty of the three is the name shown */
+  realName: string
+  nickName: string
+  userName: string
+  photoUrls: StarPictureUrls
+  industryName: StarCategoryPath
+  positionName: StarCategoryPath
+  /** the planet: a category of type 31 */
+  categoryId: string
+  business: string
+  product: string
+  compName: string
+  province: string
+  city: string
+  phone: string
+  /** years in business (digits) */
+  chuangAge: number | string
+  /** the brand's outlets (digits) */
+  brandScale: number | string
+  staffNum: number | string
+  /** yearly turnover in 万元 */
+  annualTurnover: number | string
+  /** JSON text of a list of {item} */
+  strengthMedal: string
+  /** JSON text of a list of {item} */
+  coreData: string
+  entrepreneurialJourney: string
+  canIntro: string
+  needIntro: string
+  whyJoin: string
+  profile: string
+  /** the personal video on the object store; may be empty */
+  videoUrl: string
+  /** customer-result pictures */
+  khjgtList: StarPicture[]
+  /** company-image or business pictures */
+  gsxxList: StarPicture[]
+  /** the review state; the own card only */
+  status: number
+  /** the rejection reason; the own card only */
+  remark: string
+}
+
+/** One result entry of a card. */
+export interface StarKeyValue {
+  id: string
+  /** JSON text of a list of months, "yyyy-MM", the entry's time span */
+  name: string
+  val: string
+}
+
+/** One course of a member's learning records. */
+export interface CourseWatchRecord {
+  /** the course's id */
+  id: string
+  logoUrl: string
+  name: string
+  /** lessons watched */
+  watchNum: number
+  /** lessons of the course */
+  num: number
+}

@@ -11,3 +11,4 @@ export const AgentRoute = {
 export const agentListUrl = () => buildUrl(AgentRoute.List)
 export const agentCreateUrl = () => buildUrl(AgentRoute.Create)
 export const agentChatUrl = (id: string) => buildUrl(AgentRoute.Chat, { id })
+export const agentDetailUrl = (id: string) => buildUrl(AgentRoute.Detail, { id })

@@ -19,15 +19,20 @@ export interface DouyinAuthResult {
 }
 
 export interface DouyinShareOptions {
-  /** local paths of the videos */
-  videoPaths?: string[]
-  hashtags?: string[]
+  /** absolute local paths of the videos; empty on iOS, where Douyin takes the newest video of the album */
+  videos: string[]
+  hashtags: string[]
+}
+
+/** what the share answers; `code` -1: Douyin refuses the local path */
+export interface DouyinShareResult {
+  code?: number
   [field: string]: unknown
 }
 
 export interface DouyinPlugin {
   auth(options: DouyinAuthOptions, success: (res: DouyinAuthResult) => void, fail: (reason: unknown) => void): void
-  share(options: DouyinShareOptions, success: (res: unknown) => void, fail: (reason: unknown) => void): void
+  share(options: DouyinShareOptions, success: (res: DouyinShareResult) => void, fail: (reason: unknown) => void): void
 }
 
 function reasonOf(e: unknown): string {
@@ -46,9 +51,17 @@ function call(api: string, capability: string, options: unknown, success: (res: 
     .then(success, (e: unknown) => fail(reasonOf(e)))
 }
 
+function shareResult(res: unknown): DouyinShareResult {
+  if (!res || typeof res !== 'object') return {}
+  const code = Number((res as { code?: unknown }).code)
+  return { ...(res as object), code: Number.isFinite(code) ? code : undefined }
+}
+
 const plugin: DouyinPlugin = {
   auth: (options, success, fail) => call('douyinAuth', 'douyinAuth', { ...options }, success, fail),
-  share: (options, success, fail) => call('douyinShare', 'douyinShare', { ...options }, success, fail),
+  // only the two fields the share takes, and a code-less answer reads as an empty one
+  share: (options, success, fail) =>
+    call('douyinShare', 'douyinShare', { videos: [...options.videos], hashtags: [...options.hashtags] }, (res) => success(shareResult(res)), fail),
 }
 
 /** loads a native plugin by name; the app has the one Douyin plugin */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NOT_IN_BROWSER, installNativeBridge, resetNativeBridge } from './bridge'
-import { createDownload, createInstallerDownload, DownloadState, getAppInfo, launchAppStore, openInstaller, type DownloadTask } from './runtime'
+import { createDownload, createInstallerDownload, DownloadState, getAppInfo, launchAppStore, openAppScheme, openInstaller, openOutsideWeb, type DownloadTask } from './runtime'
 import { captureLogs } from '@/test/logs'
 
 afterEach(() => {
@@ -50,6 +50,31 @@ function run(url = 'https://dl.example/a.apk'): Promise<{ task: DownloadTask; st
     task.start()
   })
 }
+
+describe('opening outside apps and pages', () => {
+  it('opens an app scheme through the shell; a browser, a refusing shell and anything but a scheme fail', async () => {
+    await expect(openAppScheme({ url: 'kwai://home' })).rejects.toMatchObject({ errMsg: `openAppScheme:fail ${NOT_IN_BROWSER}` })
+    const openURL = vi.fn((url: string) => url !== 'weixin://')
+    installNativeBridge({ openURL })
+    await openAppScheme({ url: 'kwai://home' })
+    await expect(openAppScheme({ url: 'weixin://' })).rejects.toMatchObject({ errMsg: 'openAppScheme:fail refused' })
+    for (const url of ['https://a.example/', 'javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'no scheme'])
+      await expect(openAppScheme({ url })).rejects.toMatchObject({ errMsg: 'openAppScheme:fail not an app scheme' })
+    expect(openURL.mock.calls).toEqual([['kwai://home'], ['weixin://']])
+  })
+
+  it('opens http and https pages in a new window without a way back; nothing else', () => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    expect(openOutsideWeb('https://www.kuaishou.com/')).toBe(true)
+    expect(openOutsideWeb('http://a.example/x?y=1')).toBe(true)
+    for (const url of ['javascript:alert(1)', 'kwai://home', '', 'www.kuaishou.com', null]) expect(openOutsideWeb(url)).toBe(false)
+    expect(open.mock.calls).toEqual([
+      ['https://www.kuaishou.com/', '_blank', 'noopener,noreferrer'],
+      ['http://a.example/x?y=1', '_blank', 'noopener,noreferrer'],
+    ])
+  })
+})
 
 describe('createDownload', () => {
   it('reports connecting, each chunk received and the end, with the sizes', async () => {

@@ -63,3 +63,34 @@ export function createInstallerDownload(url: unknown, completed?: DownloadComple
   if (!isInstallerUrl(url)) throw platformError('createInstallerDownload', 'installer address must be https')
   return createDownload(url, {}, completed)
 }
+
+/** an app's own scheme ("weixin://", "snssdk1128://index"): never a web, script, data or file address */
+export function isAppScheme(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url)
+  return !!m && !['http', 'https', 'javascript', 'data', 'file', 'blob', 'about', 'vbscript'].includes(m[1].toLowerCase())
+}
+
+/** Opens another app by its URL scheme; fails when the app is not there, and always in a browser. */
+export function openAppScheme(options: { url: string } & Callbacks<void>): Promise<void> {
+  return settleQuietly('openAppScheme', options, async () => {
+    if (!isAppScheme(options.url)) throw platformError('openAppScheme', 'not an app scheme')
+    await callNative('openAppScheme', 'openURL', options.url)
+  })
+}
+
+/**
+ * Opens a web address outside the app: a new browser window without a way back to this one. Only http
+ * and https; returns whether it was asked for. A browser may still block a window the user did not tap for.
+ */
+export function openOutsideWeb(url: unknown): boolean {
+  let address: URL
+  try {
+    address = new URL(String(url))
+  } catch {
+    return false
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return false
+  globalThis.open?.(address.href, '_blank', 'noopener,noreferrer')
+  return true
+}

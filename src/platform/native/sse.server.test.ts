@@ -8,7 +8,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createApp } from '../../../server/app'
-import { defaultAnswer } from '../../../server/fixtures/chat'
+import { agentAnswer } from '../../../server/fixtures/chat'
 import { demoTasks } from '../../../server/fixtures/tasks'
 import { captureLogs } from '@/test/logs'
 
@@ -54,7 +54,8 @@ beforeAll(async () => {
   taskStore = await import('@/store/modules/task')
   sseRequest = await import('@/sse/api/sseRequest')
   chatSession = await import('@/hooks/useChatSession')
-})
+  // a fresh import of the platform and the app's modules takes a while on a busy machine
+}, 60_000)
 afterAll(() => {
   server.close()
   vi.unstubAllEnvs()
@@ -127,7 +128,8 @@ describe('a streamed answer', () => {
       lengths.push(placeholder.answer.length)
       return !c.exportStatus.value
     }, 'the whole answer', 10000)
-    const answer = defaultAnswer('怎么涨粉')
+    // chat-1 is the demo agent's conversation: its answers come as rich text
+    const answer = agentAnswer('怎么涨粉')
     expect(placeholder.answer).toBe(answer)
     // written out over time, not at once
     expect(new Set(lengths).size).toBeGreaterThan(answer.length / 2)

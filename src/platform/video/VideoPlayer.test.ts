@@ -125,6 +125,19 @@ describe('the video controller', () => {
     expect(events).toEqual(['pause'])
   })
 
+  it('a pause event that comes after the video was started again is not passed on', () => {
+    const { el, events } = videoIn(fakePage(1))
+    let paused = true
+    Object.defineProperty(el, 'paused', { get: () => paused })
+    // a stop and a play in one go: the stop's event is dispatched while the video plays again
+    paused = false
+    el.dispatchEvent(new Event('pause'))
+    expect(events).toEqual([])
+    paused = true
+    el.dispatchEvent(new Event('pause'))
+    expect(events).toEqual(['pause'])
+  })
+
   it('pauses when its page is covered and when the app goes to the background', () => {
     const page = fakePage(1)
     videoIn(page)

@@ -7,7 +7,7 @@ describe('code loaded with its first use', () => {
   it('a module that can not load says 网络异常请重试 and is asked for again next time; a loaded one is kept', async () => {
     const logs = captureLogs()
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ open: () => 'opened' })
-    const once = lazyOnce(load)
+    const once = lazyOnce(load as () => Promise<{ open: () => string }>)
     const used: unknown[] = []
     await withLazyCode(once, (m: { open: () => string }) => used.push(m.open()))
     expect(used).toEqual([])

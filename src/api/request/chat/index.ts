@@ -14,6 +14,9 @@ export const findChatRecordPage = (query: ChatRecordQuery) =>
 export const findChatPage = (query: ConversationQuery) => apiGetPage<PagedResult<Conversation>>('aiText/api/app/chat/findPage', query)
 /** resolves with the new conversation's id */
 export const addChat = (data: AddChatRequest) => apiPost<string>('aiText/api/app/chat/add', { ...data }, { body: true })
+/** the spoken answer of a stored record: resolves with its address */
+export const chatRecordToVoice = (data: { id: string; rate: number }) =>
+  apiPost<{ url: string } | null>('/aiText/api/app/chatRecord/toVoice', { ...data }, { body: true })
 export const deleteAllChats = (list: string[]) => apiPost<unknown>('aiText/api/app/chat/deleteAll', { list }, { body: true })
 
 /** The chat pages that open a conversation by its id. */

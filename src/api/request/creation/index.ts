@@ -7,6 +7,7 @@ import type {
   CreationRequest,
   ImageCreationRequest,
   ScriptsAnalysisRecord,
+  ScriptsAnalysisStart,
 } from '@/api/types/creation'
 import type { PagedResult, PageQuery } from '@/api/types/paging'
 import { logger } from '@/platform'
@@ -30,6 +31,15 @@ export const deleteCreationRecord = (id: string) => apiPost<unknown>('aiText/api
 
 export const findScriptsAnalysisPage = (query: PageQuery) =>
   apiGetPage<PagedResult<ScriptsAnalysisRecord>>('api/app/scriptsAnalysis/findPage', { ...query })
+
+/** starts a disassembly of `video`; the answer is the new record, SUCCESS when it was done at once */
+export const addScriptsAnalysis = (body: ScriptsAnalysisStart) =>
+  apiPost<ScriptsAnalysisRecord>('api/app/scriptsAnalysis/add', { ...body }, { body: true })
+
+export const deleteScriptsAnalysis = (ids: string[]) => apiPost<unknown>('api/app/scriptsAnalysis/delete', { ids }, { body: true })
+
+/** the address of the record's stored video */
+export const downloadScriptsAnalysisVideo = (id: string) => apiPost<string>('api/app/scriptsAnalysis/downloadVideo', { id }, { body: true })
 
 // the source path under which unreadable disassembly results are logged
 export const SCRIPTS_ANALYSIS_LOG_SOURCE = 'api/request/scripts/scriptsAnalysis/app'

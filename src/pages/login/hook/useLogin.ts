@@ -2,7 +2,6 @@
 import { reactive, ref } from 'vue'
 import { registerPushClient, sendSmsCode, SmsAction, userLogin } from '@/api/request/login'
 import { ClientPort, GlobalEvent } from '@/config/enums'
-import { findRoute } from '@/config/routes'
 import { TEST_PHONES, TEST_PHONE_SHORT } from '@/config/settings'
 import { LOGIN_PAGE_CLEARED_KEYS, LOGOUT_KEYS, SharedKey, StorageKey } from '@/config/storageKeys'
 import { toast } from '@/api/http'
@@ -12,7 +11,6 @@ import {
   getStorage,
   hideLoading,
   logger,
-  parseUrl,
   removeStorage,
   replacePage,
   setScreenOrientation,
@@ -22,6 +20,7 @@ import {
 } from '@/platform'
 import { getPushClientInfo } from '@/platform/native/push'
 import { useUserStore } from '@/store/modules/user'
+import { storedReturnPage } from '@/utils/src/returnPage'
 import { ENTRY_ROUTE } from '@/config/routes'
 
 export const LogType = { Password: 0, SmsCode: 2 } as const
@@ -50,19 +49,16 @@ export function phonePassesCode(phone: string): boolean {
  * an empty or unknown value, or an outside address, returns to the home tab.
  */
 export async function returnAfterLogin(backUrl: unknown): Promise<void> {
-  const text = typeof backUrl === 'string' ? backUrl.trim() : ''
-  const outside = /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')
-  const { route } = parseUrl(text)
-  const entry = !outside && text ? findRoute(route) : undefined
-  if (!entry || entry.route === 'pages/login/index') {
+  const target = storedReturnPage(backUrl)
+  if (!target) {
     await switchTab({ url: '/' + ENTRY_ROUTE }).catch(() => undefined)
     return
   }
-  if (entry.tab !== undefined) {
-    await switchTab({ url: '/' + entry.route }).catch(() => undefined)
+  if (target.entry.tab !== undefined) {
+    await switchTab({ url: '/' + target.entry.route }).catch(() => undefined)
     return
   }
-  await replacePage({ url: text.startsWith('/') ? text : '/' + text }).catch(() => switchTab({ url: '/' + ENTRY_ROUTE }).catch(() => undefined))
+  await replacePage({ url: target.url }).catch(() => switchTab({ url: '/' + ENTRY_ROUTE }).catch(() => undefined))
 }
 
 function registerPush(): void {

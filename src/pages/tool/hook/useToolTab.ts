@@ -2,14 +2,12 @@
 import { ref } from 'vue'
 import { NewsId } from '@/api/types/news'
 import { GlobalEvent } from '@/config/enums'
-import { SharedKey } from '@/config/storageKeys'
 import { useNewsDetail } from '@/hooks/useNewsDetail'
-import { events, getStorage, logger, onLoad, onShow } from '@/platform'
+import { events, logger, onLoad, onShow } from '@/platform'
+import { isFullApp } from '@/utils/src/reviewMode'
 
-/** the tools show only with the number 1; 0, any other value or no value shows the introduction */
-export function readToolMode(): boolean {
-  return getStorage(SharedKey.IsNoExamine) === 1
-}
+/** the tools show only in the full app; review mode shows the introduction */
+export const readToolMode = (): boolean => isFullApp()
 
 export function useToolTab() {
   const showTools = ref(readToolMode())

@@ -1,25 +1,12 @@
 // How a member card is drawn on the planet tab, as pure functions of the card, the screen width and the
 // platform. Lengths and cuts count UTF-16 code units, as the server's texts are measured.
-import type { StarListEntry, StarMemberListItem } from '@/api/types/star'
+import type { StarMemberListItem } from '@/api/types/star'
+import { parseEntries } from '@/utils/src/starCard'
+
+export { parseEntries }
 
 export const IOS = 'ios'
 export const ANDROID = 'android'
-
-/** the entries of a card's JSON list; an empty, missing or unreadable text is an empty list */
-export function parseEntries(text: unknown): StarListEntry[] {
-  if (typeof text !== 'string' || !text) return []
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return []
-  }
-  if (!Array.isArray(value)) return []
-  return value.map((entry) => {
-    const item = entry && typeof entry === 'object' ? (entry as { item?: unknown }).item : undefined
-    return { item: item === undefined || item === null ? '' : String(item) }
-  })
-}
 
 /** the text cut to `max` units, with "..." when it was longer */
 export function cutText(text: unknown, max: number): string {

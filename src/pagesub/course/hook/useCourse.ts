@@ -2,6 +2,8 @@
 // likes, collection, analysis, viewers and catalogue, and the watch reports.
 import { ref, watch } from 'vue'
 import { callCatalogue } from '@/api/request/course'
+import { ExamRoute } from '@/api/request/exam'
+import { COURSE_NOTE_ROUTE } from '@/api/request/note'
 import { findCreationRecord } from '@/api/request/creation'
 import { addOrDelCollection, addOutlineWatchRecord, curriculumPrize, findCourseViewRecPage, findOneAsset, isCollection } from '@/api/request/lesson'
 import { getToken, toast } from '@/api/http'
@@ -20,8 +22,8 @@ export const VIEWER_PAGE_SIZE = 28
 export const NO_EXAM_TEXT = '暂无考试'
 export const NO_VIDEO_TEXT = '该课时暂无视频'
 export const VIDEO_FAILED_TEXT = '视频加载失败，请稍后重试'
-export const NOTES_ROUTE = 'pagesub/courseNote/index'
-export const EXAM_ROUTE = 'pagesub/courseExamina/index'
+export const NOTES_ROUTE = COURSE_NOTE_ROUTE
+export const EXAM_ROUTE = ExamRoute.Index
 
 const isLoggedIn = () => getToken() !== ''
 const numberOf = (value: unknown) => Number(value) || 0

@@ -1,5 +1,5 @@
-// The web lesson page's pictures on the file host.
-import { FILE_HOST } from '@/config/settings'
+// The lesson pages' pictures on the file host: the players' icons and the blocks' entries.
+import { FILE_HOST } from './settings'
 
 const picture = (name: string) => `${FILE_HOST}img/lesson/${name}.png`
 
@@ -8,6 +8,10 @@ export const LESSON_PICTURES = {
   liked: picture('player-like-on'),
   collect: picture('player-collect'),
   collected: picture('player-collect-on'),
+  back: picture('player-back'),
+  play: picture('player-play'),
+  pause: picture('player-pause'),
+  fullScreen: picture('player-full'),
   file: picture('file'),
   courseCollect: picture('collect'),
   courseCollected: picture('collect-on'),

@@ -1,0 +1,36 @@
+// Drawing helpers of the make scripts: open-licensed glyphs, gradients and text in SVG, rendered to PNG.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname } from 'node:path'
+import { Resvg } from '@resvg/resvg-js'
+
+const require = createRequire(import.meta.url)
+const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
+export const FONT = 'WenQuanYi Micro Hei'
+
+/** the path data of an open-licensed glyph (24 × 24) */
+export function glyph(name: string): string {
+  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8')
+  const d = /\sd="([^"]+)"/.exec(svg)?.[1]
+  if (!d) throw new Error(`no path in ${name}`)
+  return d
+}
+
+/** a glyph at (x, y), `size` px square */
+export const icon = (name: string, x: number, y: number, size: number, fill: string, opacity = 1) =>
+  `<path transform="translate(${x} ${y}) scale(${size / 24})" d="${glyph(name)}" fill="${fill}" fill-opacity="${opacity}"/>`
+
+export const gradient = (id: string, a: string, b: string, x2 = 1, y2 = 1) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`
+
+export const text = (x: number, y: number, size: number, fill: string, body: string, extra = '') =>
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${body}</text>`
+
+const font = existsSync(CJK_FONT) ? { fontFiles: [CJK_FONT], loadSystemFonts: false, defaultFontFamily: FONT } : { loadSystemFonts: true }
+
+/** renders the SVG to a PNG at `out`, making its folder */
+export function writePng(out: string, svg: string): void {
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, new Resvg(svg, { font }).render().asPng())
+  console.log('wrote', out)
+}

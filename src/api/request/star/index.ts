@@ -1,0 +1,14 @@
+// The member cards' open endpoints (no login needed; a stored token is still sent).
+import { apiGet, apiGetPage } from '@/api/http'
+import type { PagedResult, PageQuery } from '@/api/types/paging'
+import type { CourseWatchRecord, StarKeyValue, StarMemberCard, StarMemberListItem } from '@/api/types/star'
+
+/** the result entries of a card: acaType 0 */
+export const STAR_KEY_VAL_TYPE = 0
+
+export const findStarMember = (query: { id: string }) => apiGet<StarMemberCard | null>('api/open/starMember/findOne', { ...query })
+export const findStarKeyValues = (query: { acaId: string; acaType: number }) => apiGet<StarKeyValue[] | null>('api/open/starKeyVal/findAll', { ...query })
+export const findCourseWatchRecordPage = (query: PageQuery<{ usId: string }>) =>
+  apiGetPage<PagedResult<CourseWatchRecord>>('api/open/courseWatchRecord/findPage', { ...query })
+export const findStarMemberPage = (query: PageQuery<{ keyword: string }>) =>
+  apiGetPage<PagedResult<StarMemberListItem>>('api/open/starMember/findPage', { ...query })
