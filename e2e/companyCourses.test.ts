@@ -44,7 +44,7 @@ test('my courses: the first 20 of 24 bought, each with its teacher; a tap pushes
   await expect(rows).toHaveCount(20)
   await expect(rows.first()).toContainText('主讲人:')
   await expect(rows.first()).toContainText('学习')
-  await expect(rows.first().locator('img')).toHaveAttribute('src', /img\/course\/cover-\d\.png$/)
+  await expect(rows.first().locator('img')).toHaveAttribute('src', /img\/course\/cover-\d+-min\.webp$/)
   await expect(section(page, COURSES).getByText('最新')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/my-courses.png` })
   expect((await api.requests()).filter((r) => r.path === '/api/app/curriculumBuy/myBuy').map((r) => r.query)).toEqual([

@@ -95,14 +95,15 @@ test('the home tab loads adverts, icons, chips, the newest course, a first page 
 test('the first page of courses is asked for first; what draws nothing on the first screen waits until it is painted, in its own order', async ({ page }) => {
   const API = `http://localhost:${process.env.E2E_API_PORT ?? '8787'}/`
   await page.addInitScript((t) => localStorage.setItem('lmr:token', JSON.stringify(t)), DEMO_TOKEN)
-  const sent: Array<{ what: string; at: number }> = []
+  // a request's preflight is when the page asked for it: a first POST waits a round trip for its preflight
+  const sent: Array<{ what: string; at: number; preflight: boolean }> = []
   let answered = Infinity
   const what = (url: URL) => url.pathname.slice(1) + (url.searchParams.get('type') ? `#${url.searchParams.get('type')}` : '') + (url.searchParams.get('size') === '20' ? '#page' : '')
   page.on('request', (r) => {
-    if (r.url().startsWith(API) && r.method() !== 'OPTIONS') sent.push({ what: what(new URL(r.url())), at: Date.now() })
+    if (r.url().startsWith(API)) sent.push({ what: what(new URL(r.url())), at: Date.now(), preflight: r.method() === 'OPTIONS' })
   })
   page.on('response', (r) => {
-    if (what(new URL(r.url())) === 'api/open/curriculum/findPage#2#page') answered = Math.min(answered, Date.now())
+    if (r.request().method() !== 'OPTIONS' && what(new URL(r.url())) === 'api/open/curriculum/findPage#2#page') answered = Math.min(answered, Date.now())
   })
   // a slow course list: everything that waits for the first screen waits for it
   await page.route(`${API}api/open/curriculum/findPage?**`, async (route) => {
@@ -114,7 +115,7 @@ test('the first page of courses is asked for first; what draws nothing on the fi
   const deferred = ['api/app/user/findUser', 'connection/app/backendTask/page', 'connection/app/client/connect', 'api/open/keyValue/findOne', 'api/open/baseData/findOneByName', 'api/app/msg/indexMsg']
   await expect.poll(() => deferred.every((d) => sent.some((s) => s.what.startsWith(d))), { timeout: 8000 }).toBe(true)
   // the show's reload: every load of the creation but the course list, a second time
-  await expect.poll(() => sent.filter((s) => s.what === 'api/open/advImg/findPage').length).toBe(2)
+  await expect.poll(() => sent.filter((s) => s.what === 'api/open/advImg/findPage' && !s.preflight).length).toBe(2)
 
   expect(sent[0].what).toBe('api/open/curriculum/findPage#2#page')
   const first = (d: string) => sent.findIndex((s) => s.what.startsWith(d))
