@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { afterFirstScreen, FIRST_SCREEN_WAIT_MS, firstScreenDrawn, limitFirstScreenWait, resetFirstScreen } from './firstScreen'
+import { afterFirstScreen, FIRST_SCREEN_WAIT_MS, firstScreenDrawn, firstScreenPainted, limitFirstScreenWait, resetFirstScreen } from './firstScreen'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
@@ -27,6 +27,11 @@ describe('work after the first screen', () => {
     expect(order).toEqual([])
     await painted()
     expect(order).toEqual(['refresh', 'token check'])
+    // what only waits for the paint is not held by a job in the queue
+    let paintedSeen = false
+    void firstScreenPainted().then(() => (paintedSeen = true))
+    await flushPromises()
+    expect(paintedSeen).toBe(true)
     answer()
     await flushPromises()
     expect(order).toEqual(['refresh', 'token check', 'task list'])

@@ -8,7 +8,8 @@ export const FIRST_SCREEN_WAIT_MS = 3000
 
 let drawn = false
 let open: () => void = () => {}
-let queue: Promise<unknown> = new Promise<void>((resolve) => (open = resolve))
+let painted = new Promise<void>((resolve) => (open = resolve))
+let queue: Promise<unknown> = painted
 let limit: ReturnType<typeof setTimeout> | undefined
 
 /** The first page has its first screen in the page (the home tab: its first course page has answered). */
@@ -30,6 +31,11 @@ export function afterFirstScreen<T>(job: () => T | Promise<T>): Promise<T> {
   return run
 }
 
+/** Settles once the first screen has been painted, for code that need not queue behind the jobs. */
+export function firstScreenPainted(): Promise<void> {
+  return painted
+}
+
 export function limitFirstScreenWait(ms = FIRST_SCREEN_WAIT_MS): void {
   if (!drawn && limit === undefined) limit = setTimeout(firstScreenDrawn, ms)
 }
@@ -39,5 +45,6 @@ export function resetFirstScreen(): void {
   clearTimeout(limit)
   limit = undefined
   drawn = false
-  queue = new Promise<void>((resolve) => (open = resolve))
+  painted = new Promise<void>((resolve) => (open = resolve))
+  queue = painted
 }

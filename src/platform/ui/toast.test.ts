@@ -54,3 +54,14 @@ it('a failure toast stands for the same failures around it, and comes again for 
   showToastOncePerBurst('网络异常请重试')
   expect(toastState.current).toMatchObject({ title: '网络异常请重试', icon: 'none', mask: true })
 })
+
+it('a failure under a loading mask raised after the burst began is shown, and stays when the mask is hidden', () => {
+  vi.useFakeTimers()
+  showToastOncePerBurst('网络异常请重试')
+  vi.advanceTimersByTime(100)
+  void showLoading({ title: '' })
+  showToastOncePerBurst('网络异常请重试')
+  showToastOncePerBurst('网络异常请重试')
+  hideLoading()
+  expect(toastState.current).toMatchObject({ kind: 'toast', title: '网络异常请重试' })
+})

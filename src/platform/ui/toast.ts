@@ -104,12 +104,16 @@ export function hideLoadingOwnedBy(owner: object): void {
 export const FAILURE_BURST_MS = 2000
 const lastFailureToast = new Map<string, number>()
 
-/** A toast of a failure, once for a burst of the same failure (several requests failing together). */
+/**
+ * A toast of a failure, once for a burst of the same failure (several requests failing together). A loading
+ * mask raised since has taken the earlier toast's place: a failure under it is shown, or the user would hear
+ * of it from nothing once the mask is hidden.
+ */
 export function showToastOncePerBurst(title: string): void {
   if (!title) return
   const now = Date.now()
   const last = lastFailureToast.get(title)
-  if (last !== undefined && now - last < FAILURE_BURST_MS) return
+  if (last !== undefined && now - last < FAILURE_BURST_MS && toastState.current?.kind !== 'loading') return
   lastFailureToast.set(title, now)
   void showToast({ title, icon: 'none', mask: true })
 }
