@@ -5,7 +5,7 @@ import { treeLevel } from '../paging'
 import { industries } from '../fixtures/profile'
 import { planets } from '../fixtures/star'
 import { categoryPath, ownCardSeed, POSITION_TYPE, positions, type OwnCard } from '../fixtures/starMember'
-import { unflattenForm } from './profile'
+import { isWebAddress, unflattenForm } from './profile'
 
 /** The text fields of the join form the card keeps as sent. */
 const TEXT_FIELDS = [
@@ -17,14 +17,6 @@ const UNDER_REVIEW = 0
 
 /** each user's own card; nobody has one at first */
 const cardsOf = (ctx: AppContext) => ctx.state.feature('starMember', () => new Map<number, OwnCard>())
-
-function isWebAddress(text: unknown): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(String(text)).protocol)
-  } catch {
-    return false
-  }
-}
 
 /** the addresses of "khjgtList[i].val" fields, in index order */
 function pictureList(form: Record<string, unknown>, name: string): unknown[] {
