@@ -149,7 +149,7 @@ describe('stills of stored videos', () => {
   const SNAPSHOT = '?x-oss-process=video/snapshot,t_2,f_jpg,w_0,h_0,m_fast'
   const FILES = fileURLToPath(new URL('../files/', import.meta.url))
 
-  async function storeVideo(bytes: Uint8Array): Promise<string> {
+  async function storeVideo(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
     const info = await credentials('me.webm')
     const f = form(info)
     f.set('file', new File([bytes], 'me.webm', { type: 'video/webm' }), 'me.webm')
