@@ -215,6 +215,21 @@ test('a new card: pictures, pickers and both chooser levels, uploaded at submit 
   expect(card!.khjgtList.map((p: { valUrl: { min: string } }) => p.valUrl.min)).toEqual([sent['khjgtList[0].val'], sent['khjgtList[1].val'], sent['khjgtList[2].val']])
 })
 
+test('the chooser: a level without categories shows the empty picture and offers nothing to tap', async ({ page, api }) => {
+  await openJoin(page)
+  await row(page, '行业').click()
+  await expect(rows(page)).toHaveCount(8)
+  await api.next({ path: 'api/open/category/findPage', code: 1001, data: { content: [], last: true, totalNum: 0, totalPage: 0 } })
+  await chooser(page).getByRole('button', { name: '餐饮' }).click()
+  await expect(chooser(page).getByRole('img', { name: '暂无内容' })).toBeVisible()
+  await expect(rows(page)).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/star-join-chooser-empty.png` })
+  // back past both chooser pages: nothing was chosen
+  await page.goBack()
+  await page.goBack()
+  await expect(row(page, '行业')).toContainText('请选择行业分类')
+})
+
 test.describe('review states on opening', () => {
   test('under review: the toast, then back to the page before after 2000 ms', async ({ page, api }) => {
     await api.control('starMember', { status: 0 })
