@@ -66,7 +66,8 @@ test('from the tool tab: pick a topic, send under the waiting layer, "收起", w
   await page.screenshot({ path: `${SHOTS}/hot-create-busy.png` })
   expect(await creations(api)).toHaveLength(1)
 
-  expect(await api.finishTasks()).toHaveLength(1)
+  // the runner holds the task once its stages have run
+  await expect.poll(() => api.finishTasks()).toHaveLength(1)
   await expect(page).toHaveURL(/#\/pagesub\/script\/hotCreate\/detail\?acaId=cr-[\w-]+$/)
   const content = detail(page).getByTestId('hot-detail-content')
   await expect(content).toContainText('版本一：借势「露营经济」的探店口播：\n露营经济正火')
@@ -189,7 +190,7 @@ test('the detail page: "请选择热点", the search with "暂无热点/话题",
   await expect(detail(page).getByTestId('tool-loader')).toContainText('热点生成中')
   await page.screenshot({ path: `${SHOTS}/hot-detail-waiting.png` })
   expect((await creations(api)).map(({ acaId, input: sent }) => [acaId, sent])).toEqual([[undefined, ['热点话题:夜市小吃']]])
-  await api.finishTasks()
+  await expect.poll(() => api.finishTasks()).toHaveLength(1)
   await expect(detail(page).getByTestId('tool-loader')).toHaveCount(0)
   await expect(input).toHaveValue('')
   await expect(content).toContainText('版本一：借势「夜市小吃」的探店口播')
