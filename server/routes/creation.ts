@@ -149,7 +149,9 @@ export const creation: Feature = {
     app.get('/aiText/api/app/creationRecord/findOne', (c) => {
       const { id, acaId, templateId } = c.req.query()
       if (!id && !(acaId && templateId)) return fail(c, ResponseCode.ERROR, '参数错误')
-      const matches = (r: CreationFixture) => (!id || r.id === id) && (!acaId || r.acaId === acaId) && (!templateId || r.templateId === templateId)
+      // by record, only a creation whose result is stored: one still running, or one that failed, is none yet
+      const matches = (r: CreationFixture) =>
+        (!id || r.id === id) && (!acaId || r.acaId === acaId) && (!templateId || r.templateId === templateId) && (!!id || r.result !== '')
       // a lesson's analysis belongs to the lesson: every signed-in user reads it
       const record = own(store(ctx).creations, c.get('user').id).find(matches) ?? (!id && templateId === COURSE_ANALYSIS ? courseAnalyses().find(matches) : undefined)
       return ok(c, record ?? null)

@@ -25,6 +25,7 @@ import { exam } from './exam'
 import { note } from './note'
 import { lesson } from './lesson'
 import { analysis } from './analysis'
+import { extract } from './extract'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -55,4 +56,5 @@ export const features: Feature[] = [
   note,
   lesson,
   analysis,
+  extract,
 ]
