@@ -26,6 +26,11 @@ import { note } from './note'
 import { lesson } from './lesson'
 import { analysis } from './analysis'
 import { extract } from './extract'
+import { postsFeature } from './posts'
+import { help } from './help'
+import { feedback } from './feedback'
+import { courseBuy } from './courseBuy'
+import { meeting } from './meeting'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -57,4 +62,9 @@ export const features: Feature[] = [
   lesson,
   analysis,
   extract,
+  postsFeature,
+  help,
+  feedback,
+  courseBuy,
+  meeting,
 ]
