@@ -110,7 +110,7 @@ test.describe('the extraction list', () => {
     await start(page, SHARE)
     await expect(cards(page).first().locator('.extract-item__remark')).toHaveText('提取失败')
     await expect(cards(page).first().locator('.extract-item__title')).toHaveText('门店口播文案提取')
-    await list(page).getByTestId('scroll-list').evaluate((el) => el.scrollTo({ top: 1400 }))
+    await card(page, '直播切片提取').scrollIntoViewIfNeeded()
     await page.screenshot({ path: `${SHOTS}/extract-failed.png` })
     await cards(page).first().click()
     await expect(page).toHaveURL(/extract\/index$/)
