@@ -26,6 +26,8 @@ import { note } from './note'
 import { lesson } from './lesson'
 import { analysis } from './analysis'
 import { starMember } from './starMember'
+import { hot } from './hot'
+import { extract } from './extract'
 import { postsFeature } from './posts'
 import { help } from './help'
 import { feedback } from './feedback'
@@ -62,6 +64,8 @@ export const features: Feature[] = [
   lesson,
   analysis,
   starMember,
+  hot,
+  extract,
   postsFeature,
   help,
   feedback,
