@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { JSDOM } from 'jsdom'
 import { createServer } from 'vite'
 import { freePort } from './ports.mjs'
@@ -49,7 +50,12 @@ for (const bench of chosen.filter((b) => b.run)) {
 }
 
 const inDocument = chosen.filter((b) => b.module)
-if (inDocument.length) {
+if (inDocument.length && chosen.some((b) => b.run)) {
+  // the browser benchmarks loaded Vue in this process (the Vue plugin of their builds imports it), before a
+  // document existed for its DOM renderer: the in-document ones run in a process of their own
+  const code = await new Promise((done) => spawn(process.execPath, [fileURLToPath(import.meta.url), ...inDocument.map((b) => b.name)], { stdio: 'inherit' }).on('exit', done))
+  if (code !== 0) failed = true
+} else if (inDocument.length) {
   // the document must exist before Vue's DOM renderer loads
   const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/', pretendToBeVisual: true })
   for (const key of ['window', 'document', 'navigator', 'localStorage', 'Node', 'Element', 'HTMLElement', 'SVGElement', 'Text', 'Comment', 'MutationObserver', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame']) {
