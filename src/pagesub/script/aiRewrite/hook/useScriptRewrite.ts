@@ -1,6 +1,6 @@
 // The rewrite's input, its checks, the creation and the wait for its task. The page acts on the task
 // only while it is shown; one that ended meanwhile opens its result when the page is shown again.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref, watch, type Ref } from 'vue'
 import { toast } from '@/api/http'
 import { addCreationRecord } from '@/api/request/creation'
 import { useTaskWatch } from '@/hooks/useTaskWatch'
@@ -16,6 +16,17 @@ export function useScriptRewrite(start: () => void, end: () => void) {
   const demandInputList = ref([]) as Ref<RequirementRow[]>
   const loading = ref(false)
   const isCurrentPage = ref(false)
+  /** "重置": empties the script and the rows; holds until there is a script again */
+  const isClear = ref(false)
+  watch(
+    () => scriptInput.verbalTrick,
+    (text) => {
+      if (text) isClear.value = false
+    },
+  )
+  const reset = () => {
+    isClear.value = true
+  }
 
   onLoad(() => {
     isCurrentPage.value = true
@@ -32,13 +43,13 @@ export function useScriptRewrite(start: () => void, end: () => void) {
 
   // an Error task opens the result page as a finished one does: it shows the failure
   const finish = () => {
-    const id = watch.awaitedId.value
+    const id = task.awaitedId.value
     loading.value = false
     end()
     const url = buildUrl(REWRITE_RESULT_ROUTE, { id })
     pushPage({ url }).catch((e) => logger.warn('the rewrite did not open:', e?.errMsg ?? e))
   }
-  const watch = useTaskWatch({ onComplete: finish, onError: finish, whileShown: true })
+  const task = useTaskWatch({ onComplete: finish, onError: finish, whileShown: true })
 
   async function confrim(): Promise<void> {
     const problem = rewriteCheck(scriptInput.verbalTrick, demandInputList.value)
@@ -48,7 +59,7 @@ export function useScriptRewrite(start: () => void, end: () => void) {
     try {
       const answer = await addCreationRecord(scriptRewriteRequest(demandInputList.value, scriptInput.verbalTrick))
       // the answer's result is not used: the page waits for the task
-      watch.watchFor(answer?.id)
+      task.watchFor(answer?.id)
     } catch {
       end()
       toast(REWRITE_FAILED_TEXT)
@@ -56,5 +67,5 @@ export function useScriptRewrite(start: () => void, end: () => void) {
     }
   }
 
-  return { scriptInput, demandInputList, loading, isCurrentPage, confrim }
+  return { scriptInput, demandInputList, loading, isCurrentPage, isClear, reset, confrim }
 }
