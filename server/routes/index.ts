@@ -25,6 +25,7 @@ import { exam } from './exam'
 import { note } from './note'
 import { lesson } from './lesson'
 import { analysis } from './analysis'
+import { hot } from './hot'
 import { postsFeature } from './posts'
 import { help } from './help'
 import { feedback } from './feedback'
@@ -60,6 +61,7 @@ export const features: Feature[] = [
   note,
   lesson,
   analysis,
+  hot,
   postsFeature,
   help,
   feedback,
