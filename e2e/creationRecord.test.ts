@@ -12,7 +12,9 @@ const DETAIL = '[data-route="pagesub/ai/creationRecord/detail/detail"]'
 const list = (page: Page) => page.locator(LIST)
 const detail = (page: Page) => page.locator(DETAIL)
 const rows = (page: Page) => list(page).getByTestId('creation-record')
-const pages = async (api: StandIn) => (await api.requests()).filter((r) => r.path === '/aiText/api/app/chatRecord/findPage').map((r) => r.query)
+// the query without the token the client adds
+const pages = async (api: StandIn) =>
+  (await api.requests()).filter((r) => r.path === '/aiText/api/app/chatRecord/findPage').map(({ query: { token: _token, ...rest } }) => rest)
 
 async function open(page: Page) {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -39,7 +41,7 @@ test('the list: names, one line of the answer, its length; paging, search, and a
   // typing alone sends nothing
   await page.waitForTimeout(300)
   expect(await pages(api)).toHaveLength(2)
-  await list(page).getByRole('button', { name: '搜索' }).click()
+  await list(page).getByRole('button', { name: '搜索', exact: true }).click()
   await expect.poll(async () => (await pages(api)).at(-1)).toMatchObject({ page: '1', keyword: '直播话术' })
   await expect(rows(page).first()).toContainText('直播话术')
   const found = await rows(page).count()
@@ -48,7 +50,7 @@ test('the list: names, one line of the answer, its length; paging, search, and a
   await page.screenshot({ path: `${SHOTS}/creation-records-search.png` })
 
   await input.fill('')
-  await list(page).getByRole('button', { name: '搜索' }).click()
+  await list(page).getByRole('button', { name: '搜索', exact: true }).click()
   await expect(rows(page)).toHaveCount(20)
   expect((await pages(api)).at(-1)).toMatchObject({ page: '1', keyword: '' })
 })

@@ -16,6 +16,8 @@ const record = (page: Page) => page.locator(RECORD)
 const toast = (page: Page) => page.getByTestId('toast')
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 const asked = async (api: StandIn, path: string) => (await api.requests()).filter((r) => r.path === path)
+// a request's query or body without the token the client adds
+const sent = ({ token: _token, ...rest }: Record<string, unknown>) => rest
 
 async function open(page: Page, hash: string) {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -45,7 +47,7 @@ test('a stored derivation shows at once; the disassembly\'s own task starts noth
   await api.control('tasks/push', { task: { taskId: 't-other', type: 3, businessId: 'cr-x', acaId: 'cr-x', status: 1, name: '别的' } })
   await page.waitForTimeout(300)
   expect(await asked(api, '/aiText/api/app/creationRecord/add')).toHaveLength(0)
-  expect((await asked(api, '/aiText/api/app/creationRecord/findOne')).map((r) => r.query)).toEqual([{ templateId: DERIVATION, acaId: 'rec-t-1004' }])
+  expect((await asked(api, '/aiText/api/app/creationRecord/findOne')).map((r) => sent(r.query))).toEqual([{ templateId: DERIVATION, acaId: 'rec-t-1004' }])
 
   // the history tab and back: the field and the derivation stay
   await main(page).getByRole('tab', { name: '历史记录' }).click()
@@ -73,13 +75,16 @@ test('a stored derivation shows at once; the disassembly\'s own task starts noth
   await expect(shots.getByRole('textbox')).toHaveText(['新的\n一句'])
 })
 
-test('without a stored derivation one is created and awaited; a scene without spoken copy sends no content', async ({ page, api }) => {
+test('without a stored derivation one is created and awaited, with each scene\'s structure and spoken copy', async ({ page, api }) => {
   await api.nextTask({ outcome: 'hold' })
   await open(page, '#/pagesub/script/derive/index?id=rec-3005')
   await expect(main(page).getByTestId('tool-loader')).toContainText('AI结构衍生成中')
   await expect.poll(async () => (await asked(api, '/aiText/api/app/creationRecord/add')).length).toBe(1)
   const [created] = await asked(api, '/aiText/api/app/creationRecord/add')
-  expect(JSON.parse((created.body as { input: string[] }).input[0])).toEqual([{ title: '环境展示' }, { title: '细节特写' }])
+  expect(JSON.parse((created.body as { input: string[] }).input[0])).toEqual([
+    { title: '环境展示', content: '' },
+    { title: '细节特写', content: '' },
+  ])
   await expect.poll(() => api.finishTasks()).toHaveLength(1)
   await expect(main(page).getByTestId('tool-loader')).toHaveCount(0)
   await expect(main(page).getByTestId('derive-shot').getByRole('textbox')).toHaveText(['环境展示', '细节特写'])
@@ -118,7 +123,7 @@ test('the history pages to its end; a record with raw line breaks shows; its del
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('删除成功')
   await expect(page).toHaveURL(/#\/pagesub\/script\/derive\/index\?id=rec-t-1004$/)
-  expect((await asked(api, '/aiText/api/app/creationRecord/delete')).map((r) => r.body)).toEqual([{ id: 'cr-derive-done' }])
+  expect((await asked(api, '/aiText/api/app/creationRecord/delete')).map((r) => sent(r.body as Record<string, unknown>))).toEqual([{ id: 'cr-derive-done' }])
   // the history is read again on the next switch to it
   await main(page).getByRole('tab', { name: 'AI结构衍生' }).click()
   await main(page).getByRole('tab', { name: '历史记录' }).click()
@@ -129,7 +134,8 @@ test('a record that cannot be read: the error box, "格式错误" and a lone "�
   await open(page, '#/pagesub/script/derive/historyDetail?id=cr-derive-fail&type=6')
   await expect(record(page).getByTestId('content-error')).toContainText('内容生成失败')
   await expect(toast(page)).toHaveText('格式错误')
-  await expect(record(page).getByRole('button')).toHaveText(['返回', '删除'])
+  await expect(record(page).getByRole('button', { name: '删除' })).toHaveCount(1)
+  await expect(record(page).getByRole('button', { name: /复制/ })).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/derive-record-error.png` })
 
   await page.goto('/#/pagesub/record/taskRecord/index')

@@ -17,7 +17,7 @@ describe('RewriteDemand', () => {
     expect(wrapper.emitted('change')).toBeUndefined()
     await inputs[1].setValue('洗面奶')
     vi.advanceTimersByTime(1)
-    const [[rows]] = wrapper.emitted('change') as [[Array<{ title: string; value: string }>]]
+    const [[rows]] = wrapper.emitted('change') as unknown as [[Array<{ title: string; value: string }>]]
     expect(rows.map((r) => [r.title, r.value])).toEqual([['文案标题', '探店'], ['产品类型', '洗面奶'], ['改写目的', '']])
     vi.advanceTimersByTime(300)
     expect(wrapper.emitted('change')).toHaveLength(2)

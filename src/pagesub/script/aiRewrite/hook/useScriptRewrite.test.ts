@@ -9,7 +9,7 @@ import { useScriptRewrite } from './useScriptRewrite'
 
 const requests = vi.hoisted(() => ({ addCreationRecord: vi.fn() }))
 vi.mock('@/api/request/creation', () => requests)
-const nav = vi.hoisted(() => ({ pushPage: vi.fn(async () => undefined) }))
+const nav = vi.hoisted(() => ({ pushPage: vi.fn(async (_options: { url: string }) => undefined) }))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), pushPage: nav.pushPage }))
 
 beforeEach(() => {
@@ -26,7 +26,7 @@ function filled() {
   r.demandInputList.value = demandRows().map((row, i) => ({ ...row, value: ['探店', '洗面奶', '引流'][i] }))
   return mounted
 }
-const opened = () => nav.pushPage.mock.calls.map(([o]) => (o as unknown as { url: string }).url)
+const opened = () => nav.pushPage.mock.calls.map(([o]) => o.url)
 const finish = (status: 1 | 2) => useTaskStore().addTask({ id: 't-9', type: 9, businessId: 'cr-9', status }, TaskInsertPosition.START)
 
 describe('useScriptRewrite', () => {
