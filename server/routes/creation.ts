@@ -151,9 +151,10 @@ export const creation: Feature = {
       const { id, acaId, templateId } = c.req.query()
       if (!id && !(acaId && templateId)) return fail(c, ResponseCode.ERROR, '参数错误')
       // by id the record is found whatever the template says: the hot-topic history detail always names
-      // the newest hot-topic template, and opens older records and inspirations through it. By record,
+      // the newest hot-topic template, and opens older records and inspirations through it; by record,
       // only a creation whose result is stored: one still running, or one that failed, is none yet
-      const matches = (r: CreationFixture) => (id ? r.id === id : r.acaId === acaId && r.templateId === templateId && r.result !== '')
+      const matches = (r: CreationFixture) =>
+        id ? r.id === id : r.acaId === acaId && r.templateId === templateId && r.result !== ''
       // a lesson's analysis belongs to the lesson: every signed-in user reads it
       const record = own(store(ctx).creations, c.get('user').id).find(matches) ?? (!id && templateId === COURSE_ANALYSIS ? courseAnalyses().find(matches) : undefined)
       return ok(c, record ?? null)

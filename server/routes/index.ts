@@ -26,6 +26,7 @@ import { note } from './note'
 import { lesson } from './lesson'
 import { analysis } from './analysis'
 import { hot } from './hot'
+import { extract } from './extract'
 import { postsFeature } from './posts'
 import { help } from './help'
 import { feedback } from './feedback'
@@ -62,6 +63,7 @@ export const features: Feature[] = [
   lesson,
   analysis,
   hot,
+  extract,
   postsFeature,
   help,
   feedback,

@@ -1,11 +1,10 @@
 // Starting a disassembly from the page's link input, and the user's list of disassembly records.
 import { addScriptsAnalysis, deleteScriptsAnalysis, findScriptsAnalysis, findScriptsAnalysisPage } from '@/api/request/creation'
 import { AnalysisStatus, TemplateId, type ScriptsAnalysisRecord } from '@/api/types/creation'
-import { useListRefresh } from '@/hooks/useTaskWatch'
-import { hideLoading, showLoading } from '@/platform'
 import { openPage } from '@/utils/src/page'
-import { startLink, takeLink } from '../../components/linkRules'
-import { useRecordSelection } from '../../components/useRecordSelection'
+import { startLink } from '../../components/linkRules'
+import { useLinkStart } from '../../components/useLinkStart'
+import { useToolRecordList } from '../../components/useToolRecordList'
 import { disassemblyDetailUrl } from './analysisRecord'
 
 /**
@@ -29,24 +28,15 @@ export async function startDisassemly(link: string, title?: string): Promise<Scr
 
 /** the page's answer to the link input: start, then show the list from the top with the new record */
 export function useStartDisassembly(reload: () => Promise<void>) {
-  async function onChange(text: string): Promise<void> {
-    const link = takeLink(text)
-    if (!link) return
-    void showLoading({ title: '' })
-    try {
-      await startDisassemly(link)
-      await reload()
-    } finally {
-      // also where no toast took its place: a refusal without words, a time-out, no network
-      hideLoading()
-    }
-  }
-  return { onChange }
+  // a failed start reloads too: the list is shown afresh after every start
+  return useLinkStart(async (link) => (await startDisassemly(link), true), reload)
 }
 
 /** the records, 20 a page and appended; running cards follow their tasks; finished and failed ones can be deleted */
 export function useAnalysisList() {
-  const records = useRecordSelection<ScriptsAnalysisRecord>(findScriptsAnalysisPage, deleteScriptsAnalysis)
-  useListRefresh(records.list, (id) => findScriptsAnalysis({ id }))
-  return records
+  return useToolRecordList<ScriptsAnalysisRecord>({
+    fetchPage: findScriptsAnalysisPage,
+    fetchOne: (id) => findScriptsAnalysis({ id }),
+    remove: deleteScriptsAnalysis,
+  })
 }
