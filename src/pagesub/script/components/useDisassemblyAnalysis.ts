@@ -1,11 +1,11 @@
 // An AI analysis of a disassembly's spoken copy, made afresh at each opening: shown at once when the
 // answer carries it, else when the analysis's own task is Complete. A task that ends with Error
 // changes nothing: the loader stays until the user leaves.
-import { ref, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { addCreationRecord, findCreationRecord, findScriptsAnalysis } from '@/api/request/creation'
 import type { CreationRequest } from '@/api/types/creation'
 import { useTaskWatch } from '@/hooks/useTaskWatch'
-import { logger } from '@/platform'
+import { logger, onLoad } from '@/platform'
 import { parseJsonKeepNewlines } from '@/utils/src/misc'
 import type { DisassemblySource } from './creationRequests'
 
@@ -64,4 +64,16 @@ export function useDisassemblyAnalysis<T>(disassemblyId: () => string, options: 
   }
 
   return { getAnalysisOne, result, awaitedId }
+}
+
+/** An analysis page's opening: with a disassembly id, after the next render the loader shows and the analysis starts. */
+export function onAnalysisLoad(id: Ref<string>, start: () => void, run: () => Promise<void>): void {
+  onLoad((query) => {
+    if (!query.id) return
+    id.value = query.id
+    void nextTick(() => {
+      start()
+      void run()
+    })
+  })
 }

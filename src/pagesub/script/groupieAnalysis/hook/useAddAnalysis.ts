@@ -1,7 +1,7 @@
 // The groupie (bone, flesh and skin) analysis of a disassembly, made at each opening.
+import { ref } from 'vue'
 import { onUnload } from '@/platform'
 import { groupieAnalysisRequest } from '../../components/creationRequests'
-import { useDeferredFlag } from '../../components/useDeferredFlag'
 import { useDisassemblyAnalysis } from '../../components/useDisassemblyAnalysis'
 
 export interface GroupieAnalysisResult {
@@ -9,13 +9,17 @@ export interface GroupieAnalysisResult {
 }
 
 export function useAddAnalysis(disassemblyId: () => string) {
-  const { flag: loading, start, end } = useDeferredFlag()
+  const loading = ref(false)
+  const end = () => {
+    loading.value = false
+  }
   const { getAnalysisOne, result, awaitedId } = useDisassemblyAnalysis<GroupieAnalysisResult>(disassemblyId, {
     build: groupieAnalysisRequest,
     empty: { groupie: '' },
     end,
     logCreation: true,
   })
+  // leaving the page ends its loader; the task goes on
   onUnload(end)
-  return { getAnalysisOne, groupieAnalysisRes: result, groupieId: awaitedId, loading, start }
+  return { getAnalysisOne, groupieAnalysisRes: result, groupieId: awaitedId, loading }
 }
