@@ -130,13 +130,19 @@ test('the history pages to its end; a record with raw line breaks shows; its del
   await expect(rows.filter({ hasText: '2026-03-05 16:55:00' })).toHaveCount(0)
 })
 
-test('a record that cannot be read: the error box, "格式错误" and a lone "删除"; the task records open a stored one', async ({ page }) => {
+test('a record that cannot be read: the error box, "格式错误" and a lone "删除"; the history alone; the task records open a stored one', async ({ page }) => {
   await open(page, '#/pagesub/script/derive/historyDetail?id=cr-derive-fail&type=6')
   await expect(record(page).getByTestId('content-error')).toContainText('内容生成失败')
   await expect(toast(page)).toHaveText('格式错误')
   await expect(record(page).getByRole('button', { name: '删除' })).toHaveCount(1)
   await expect(record(page).getByRole('button', { name: /复制/ })).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/derive-record-error.png` })
+
+  // the history's own route shows the same list, under a header of its own
+  await page.goto('/#/pagesub/script/derive/history')
+  const alone = page.locator('[data-route="pagesub/script/derive/history"]')
+  await expect(alone.getByRole('heading', { name: '历史记录' })).toBeVisible()
+  await expect(alone.getByTestId('history-row')).toHaveCount(20)
 
   await page.goto('/#/pagesub/record/taskRecord/index')
   await page.getByTestId('task-item').filter({ hasText: 'AI结构衍生完成' }).first().click()
