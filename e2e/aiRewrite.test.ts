@@ -87,6 +87,13 @@ test('the history reloads on show; a record deleted from its page is gone from i
   // the mask closes it too
   await page.mouse.click(10, 10)
   await expect(dialog).toHaveCount(0)
+  // a refused delete: the server's words, the page stays, the dialog closed
+  await api.next({ path: 'aiText/api/app/creationRecord/delete', code: 1000, message: '删除失败，请稍后重试' })
+  await record(page).getByRole('button', { name: '删除' }).click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('删除失败，请稍后重试')
+  await expect(dialog).toHaveCount(0)
+  await expect(page).toHaveURL(/RewriteHistoryDetail\?id=cr-script-done$/)
   await record(page).getByRole('button', { name: '删除' }).click()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(toast(page)).toHaveText('删除成功')
