@@ -199,9 +199,12 @@ test('taps open their routes: advert, course, newest course, tiles; pages not bu
   if (!(await page.evaluate(() => location.hash.includes('index/index')))) await page.goBack()
 
   // an old route of the server is renamed before it is opened
+  const meetings = page.waitForRequest((r) => r.url().includes('/api/app/meeting/page'))
   await tiles(page).filter({ hasText: '我的会议' }).click()
-  await expectPushed(page, lines, '/pagesub/myMeeting/index')
-  if (!(await page.evaluate(() => location.hash.includes('index/index')))) await page.goBack()
+  // the meeting list opened and asked for its meetings; signed out, the request client hands over to the login page
+  await meetings
+  await expect(page).toHaveURL(/#\/pages\/login\/index/)
+  await page.goBack()
 
   await tiles(page).filter({ hasText: '官方网站' }).click()
   await expect(page).toHaveURL(/#\/pagesub\/web\/index$/)

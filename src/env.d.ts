@@ -27,6 +27,9 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_SITE_URL?: string
   readonly VITE_LESSON_SHARE_MINI_PROGRAM_ID?: string
   readonly VITE_LESSON_SHARE_WEB_URL?: string
+  readonly VITE_KE_FU1_PHONE?: string
+  readonly VITE_KE_FU2_PHONE?: string
+  readonly VITE_MEETING_SITE_PREFIX?: string
 }
 
 declare module '*.vue' {

@@ -9,6 +9,9 @@ interface ContentData {
   news: NewsFixture[]
 }
 
+/** the news records of the state, help articles among them */
+export const newsRecords = (ctx: AppContext): NewsFixture[] => data(ctx).news
+
 function data(ctx: AppContext): ContentData {
   return ctx.state.feature('content', () => ({ adverts: adverts(ctx.fileUrl), news: news(ctx.fileUrl) }))
 }
@@ -32,10 +35,11 @@ export const content: Feature = {
       const q = c.req.query()
       const type = q.type === undefined || q.type === '' ? undefined : Number(q.type)
       const keyword = (q.keyword ?? '').trim()
+      const categoryId = (q.categoryId ?? '').trim()
       const list = data(ctx)
-        .news.filter((n) => (type === undefined || n.type === type) && (!keyword || n.title.includes(keyword)))
-        // newest first, as the news page lists them
-        .sort((a, b) => b.crTime.localeCompare(a.crTime))
+        .news.filter((n) => (type === undefined || n.type === type) && (!keyword || n.title.includes(keyword)) && (!categoryId || n.categoryId === categoryId))
+        // sortType 0: the most read first (the help centre); a category's questions in its own order; else newest first, as the news page lists them
+        .sort((a, b) => (q.sortType === '0' ? (b.browseNum ?? 0) - (a.browseNum ?? 0) : categoryId ? 0 : b.crTime.localeCompare(a.crTime)))
       return ok(c, paged(list, q))
     })
   },

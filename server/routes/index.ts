@@ -25,6 +25,11 @@ import { exam } from './exam'
 import { note } from './note'
 import { lesson } from './lesson'
 import { analysis } from './analysis'
+import { postsFeature } from './posts'
+import { help } from './help'
+import { feedback } from './feedback'
+import { courseBuy } from './courseBuy'
+import { meeting } from './meeting'
 
 /** Each feature's endpoints live in routes/<feature>.ts; add its module here, one line each. */
 // profile answers the industry categories and hands other types on: it stays before other category handlers
@@ -55,4 +60,9 @@ export const features: Feature[] = [
   note,
   lesson,
   analysis,
+  postsFeature,
+  help,
+  feedback,
+  courseBuy,
+  meeting,
 ]

@@ -23,7 +23,7 @@ export function unflattenForm(form: Record<string, unknown>): Record<string, unk
   return out
 }
 
-function isWebAddress(text: unknown): boolean {
+export function isWebAddress(text: unknown): boolean {
   try {
     return ['http:', 'https:'].includes(new URL(String(text)).protocol)
   } catch {

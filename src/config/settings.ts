@@ -62,3 +62,8 @@ export const SHARE_SITE_URL: string = withSlash(env.VITE_SHARE_SITE_URL || 'http
 /** the WeChat mini program a shared lesson card opens, and the web page an old WeChat opens instead */
 export const LESSON_SHARE_MINI_PROGRAM_ID: string = env.VITE_LESSON_SHARE_MINI_PROGRAM_ID || 'gh_4c2e9b7a1d63'
 export const LESSON_SHARE_WEB_URL: string = env.VITE_LESSON_SHARE_WEB_URL || FILE_HOST + 'site/index.html'
+/** the help centre's two hotline numbers; the home page shows the first */
+export const KE_FU1_PHONE: string = env.VITE_KE_FU1_PHONE || '400-860-2026'
+export const KE_FU2_PHONE: string = env.VITE_KE_FU2_PHONE || '0571-8696-2026'
+/** the address under which the meeting web site's check-in codes lie; only its codes get the login token */
+export const MEETING_SITE_PREFIX: string = env.VITE_MEETING_SITE_PREFIX || FILE_HOST + 'site/meeting/'

@@ -40,3 +40,4 @@ export * from './ui/pageOverlay'
 // background (appState.ts) and the visible area's shape (viewport.ts) are imported by path by the pages that
 // need them, so that the entry bundle does not carry them.
 export * from './preview'
+export * from './phone'

@@ -130,10 +130,26 @@ export function confirmModal(options: ShowModalOptions = {}): Promise<ModalResul
 
 export const MEDIA_NOTICE = '我们需要允许访问您的申请相机/相册权限用来上传头像，发布动态，需开启申请相机/相册权限'
 
-/** Android asks once before the camera or album opens; a cancel leaves the key unset so it asks again. */
-async function afterNotice(key: string): Promise<void> {
-  if (getStorage(key) === '' && getPlatform() === 'android') await confirmModal({ content: MEDIA_NOTICE })
+/**
+ * Android asks once before the camera or album opens. By default a cancel rejects and leaves the key unset,
+ * so it asks again; with `goOnAfterCancel` either answer goes on and the key is stored.
+ */
+export async function afterNotice(key: string, content = MEDIA_NOTICE, goOnAfterCancel = false): Promise<void> {
+  if (getStorage(key) === '' && getPlatform() === 'android') {
+    try {
+      await confirmModal({ content })
+    } catch (e) {
+      if (!goOnAfterCancel) throw e
+    }
+  }
   setStorage(key, 1)
+}
+
+/** a picker that ended because the user changed their mind: the notice declined, or the picker dismissed */
+export function isPickCancel(e: unknown): boolean {
+  if (e && typeof e === 'object' && 'confirm' in e) return true
+  const msg = (e as { errMsg?: unknown } | null)?.errMsg
+  return typeof msg === 'string' && msg.endsWith('cancel')
 }
 
 export function chooseImageWithNotice(options: ChooseImageOptions = { compressed: false }): Promise<ChooseImageResult> {

@@ -3,8 +3,9 @@
 import { toast } from '@/api/http'
 import { CacheKey } from '@/config/storageKeys'
 import { VideoPlatform } from '@/config/enums'
-import { buildUrl, getPlatform, getStorage, logger, pushPage, scanCode as scanWithCamera, setStorage } from '@/platform'
-import { confirmModal } from '@/utils/src/page'
+import { buildUrl, logger, pushPage, scanCode as scanWithCamera } from '@/platform'
+import { afterNotice } from '@/utils/src/page'
+import { scannedQuery } from '@/utils/src/scannedCode'
 
 export const RELEASE_ROUTE = 'pagesub/release/index'
 export const NO_CODE_TEXT = '无二维码信息!'
@@ -12,15 +13,6 @@ export const SCAN_NOTICE = '我们需要允许访问您的申请相机/相册权
 const RELEASE_KEYS = ['id', 'type'] as const
 
 const RELEASE_TYPES: number[] = Object.values(VideoPlatform)
-
-/** the code's query: after the first "?", up to a second one; null without a "?" */
-function queryOf(text: string): string | null {
-  const start = text.indexOf('?')
-  if (start < 0) return null
-  const rest = text.slice(start + 1)
-  const end = rest.indexOf('?')
-  return end < 0 ? rest : rest.slice(0, end)
-}
 
 /** key=value pairs, decoded; null when one cannot be decoded */
 function pairsOf(query: string): Array<[string, string]> | null {
@@ -39,7 +31,7 @@ function pairsOf(query: string): Array<[string, string]> | null {
 
 /** The release page's address for a scanned text, or null when the text is no release code. */
 export function releaseUrl(scanned: unknown): string | null {
-  const query = queryOf(typeof scanned === 'string' ? scanned : '')
+  const query = scannedQuery(typeof scanned === 'string' ? scanned : '')
   if (query === null) return null
   const pairs = pairsOf(query)
   if (!pairs) return null
@@ -56,15 +48,12 @@ export function releaseUrl(scanned: unknown): string | null {
 
 export function useScanCode() {
   async function scanCode(): Promise<void> {
-    // Android asks once before the camera opens; a cancel leaves the key unset so it asks again
-    if (getStorage(CacheKey.authImage) === '' && getPlatform() === 'android') {
-      try {
-        await confirmModal({ content: SCAN_NOTICE })
-      } catch {
-        return
-      }
+    // a cancel of the Android notice leaves the camera closed
+    try {
+      await afterNotice(CacheKey.authImage, SCAN_NOTICE)
+    } catch {
+      return
     }
-    setStorage(CacheKey.authImage, 1)
     let scanned: string
     try {
       scanned = (await scanWithCamera({})).result
