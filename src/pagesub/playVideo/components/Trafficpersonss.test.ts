@@ -48,6 +48,6 @@ describe('the viewer avatars', () => {
     const items = wrapper.findAll('.traffic__avatar')
     // u = floor(450 × 0.02) = 9
     expect(items[0].attributes('style')).toContain('width: 36px')
-    expect([0, 1, 15, 16].map((i) => items[i].element.style.marginLeft)).toEqual(['0px', '-9px', '0px', '-9px'])
+    expect([0, 1, 15, 16].map((i) => (items[i].element as HTMLElement).style.marginLeft)).toEqual(['0px', '-9px', '0px', '-9px'])
   })
 })
