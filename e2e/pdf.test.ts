@@ -63,6 +63,8 @@ test('a handout under a Chinese name: its pages drawn as they come, its link saf
   await expect.poll(() => inView(page)).toEqual([2])
   await page.getByRole('button', { name: '下一页' }).click()
   await expect.poll(() => inView(page)).toEqual([3])
+  // one page a screen: the third comes to rest at the left edge
+  await expect.poll(() => pages(page).nth(2).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
   await page.screenshot({ path: `${SHOTS}/pdf-horizontal.png` })
 })
 
