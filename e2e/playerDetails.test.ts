@@ -1,7 +1,7 @@
 // The lesson player's blocks under the video on the stand-in's course: details, actions, viewers, the
 // catalogue and the lesson files by kind, for the demo user and for a guest.
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { consoleLines, expect, expectPushed, test } from './fixtures'
 import { recordToasts } from './toasts'
 
 const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
@@ -103,6 +103,14 @@ test.describe('the demo user', () => {
     await page.screenshot({ path: `${SHOTS}/player-collected.png` })
     await entry.click()
     await expect(entry).toHaveText('收藏')
+  })
+
+  test('"课程笔记" opens the lesson\'s notes', async ({ page }) => {
+    const lines = consoleLines(page)
+    await open(page, 'out-video-1-2')
+    await expect(player(page).getByTestId('lesson-details')).toBeVisible()
+    await operation(page).getByRole('button', { name: '课程笔记' }).click()
+    await expectPushed(page, lines, '/pagesub/courseNote/index?id=out-video-1-2')
   })
 
   test('"分享": one card per tap that opens the course', async ({ page }) => {
@@ -237,8 +245,14 @@ test('a guest: the three entries ask for a login; "确定" after two switches lo
   await rows(page).nth(1).click()
   await rows(page).nth(2).click()
   await expect(rows(page).nth(2)).toHaveAttribute('aria-current', 'true')
+  const clip = player(page).locator('[data-testid="my-video"] video').first()
+  await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+  await player(page).getByTestId('my-video').getByRole('button', { name: '暂停' }).click()
+  await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
   await player(page).getByRole('button', { name: '立即观看' }).click()
   await expect(prompt(page)).toBeVisible()
+  // and it plays as well
+  await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
   await page.screenshot({ path: `${SHOTS}/player-guest-prompt.png` })
   await prompt(page).getByRole('button', { name: '确定' }).click()
 
