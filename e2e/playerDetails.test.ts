@@ -247,7 +247,8 @@ test('a guest: the three entries ask for a login; "确定" after two switches lo
   await expect(rows(page).nth(2)).toHaveAttribute('aria-current', 'true')
   const clip = player(page).locator('[data-testid="my-video"] video').first()
   await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
-  await player(page).getByTestId('my-video').getByRole('button', { name: '暂停' }).click()
+  // paused as by the phone (a call coming in), not through the page's controls
+  await clip.evaluate((v: HTMLVideoElement) => v.pause())
   await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
   await player(page).getByRole('button', { name: '立即观看' }).click()
   await expect(prompt(page)).toBeVisible()
