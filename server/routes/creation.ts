@@ -149,7 +149,11 @@ export const creation: Feature = {
     app.get('/aiText/api/app/creationRecord/findOne', (c) => {
       const { id, acaId, templateId } = c.req.query()
       if (!id && !(acaId && templateId)) return fail(c, ResponseCode.ERROR, '参数错误')
-      const matches = (r: CreationFixture) => (!id || r.id === id) && (!acaId || r.acaId === acaId) && (!templateId || r.templateId === templateId)
+      // by id the record is found whatever the template says: the hot-topic history detail always names
+      // the newest hot-topic template, and opens older records and inspirations through it; by record,
+      // only a creation whose result is stored: one still running, or one that failed, is none yet
+      const matches = (r: CreationFixture) =>
+        id ? r.id === id : r.acaId === acaId && r.templateId === templateId && r.result !== ''
       // a lesson's analysis belongs to the lesson: every signed-in user reads it
       const record = own(store(ctx).creations, c.get('user').id).find(matches) ?? (!id && templateId === COURSE_ANALYSIS ? courseAnalyses().find(matches) : undefined)
       return ok(c, record ?? null)
@@ -173,6 +177,15 @@ export const creation: Feature = {
       const list = own(store(ctx).creations, c.get('user').id)
       const i = list.findIndex((r) => r.id === id)
       if (i >= 0) list.splice(i, 1)
+      return ok(c, null)
+    })
+
+    app.post('/aiText/api/app/creationRecord/deletes', async (c) => {
+      const { list: ids } = await bodyOf(c)
+      if (!Array.isArray(ids) || ids.length === 0) return fail(c, ResponseCode.ERROR, '请选择要删除的记录')
+      const gone = new Set(ids.map(String))
+      const list = own(store(ctx).creations, c.get('user').id)
+      list.splice(0, list.length, ...list.filter((r) => !gone.has(r.id)))
       return ok(c, null)
     })
 

@@ -25,6 +25,8 @@ import { exam } from './exam'
 import { note } from './note'
 import { lesson } from './lesson'
 import { analysis } from './analysis'
+import { hot } from './hot'
+import { extract } from './extract'
 import { postsFeature } from './posts'
 import { help } from './help'
 import { feedback } from './feedback'
@@ -60,6 +62,8 @@ export const features: Feature[] = [
   note,
   lesson,
   analysis,
+  hot,
+  extract,
   postsFeature,
   help,
   feedback,

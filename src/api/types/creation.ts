@@ -236,6 +236,22 @@ export interface ScriptsAnalysisRecord {
   [field: string]: unknown
 }
 
+/** the rating of a disassembled video as a short-video work; any field may be missing */
+export interface WorkScore {
+  /** 0-100 */
+  compositeScore?: number | string
+  /** 0-100, the work's appeal */
+  influence?: number | string
+  /** 0-100 */
+  customerAcquisition?: number | string
+  /** 0-100 */
+  characterBuilding?: number | string
+  /** a number followed by "%": the chance of a hit */
+  viralHit?: string | number
+  /** HTML from the AI: the summary */
+  suggestions?: string
+}
+
 /** the body of a disassembly start; a title that is not given stays out of the body */
 export interface ScriptsAnalysisStart {
   video: string

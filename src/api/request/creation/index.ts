@@ -29,6 +29,8 @@ export const findCreationRecordPage = (query: CreationPageQuery) =>
 
 export const deleteCreationRecord = (id: string) => apiPost<unknown>('aiText/api/app/creationRecord/delete', { id })
 
+export const deleteCreationRecords = (ids: string[]) => apiPost<unknown>('aiText/api/app/creationRecord/deletes', { list: ids }, { body: true })
+
 export const findScriptsAnalysisPage = (query: PageQuery) =>
   apiGetPage<PagedResult<ScriptsAnalysisRecord>>('api/app/scriptsAnalysis/findPage', { ...query })
 
@@ -37,6 +39,9 @@ export const addScriptsAnalysis = (body: ScriptsAnalysisStart) =>
   apiPost<ScriptsAnalysisRecord>('api/app/scriptsAnalysis/add', { ...body }, { body: true })
 
 export const deleteScriptsAnalysis = (ids: string[]) => apiPost<unknown>('api/app/scriptsAnalysis/delete', { ids }, { body: true })
+
+/** the rating of a disassembled video as a work: JSON text, often with formatting characters around its fields */
+export const scoreScriptsAnalysis = (id: string) => apiPost<string>('api/app/scriptsAnalysis/score', { id }, { body: true })
 
 /** the address of the record's stored video */
 export const downloadScriptsAnalysisVideo = (id: string) => apiPost<string>('api/app/scriptsAnalysis/downloadVideo', { id }, { body: true })
