@@ -89,6 +89,19 @@ test('the progress mask follows the download of a long handout and goes at its e
   await expect(page.getByTestId('toast')).toHaveCount(0)
 })
 
+test('a handout the file host does not have: the view says so, the toolbar stays, no mask is left', async ({ page }) => {
+  const lines = consoleLines(page)
+  await openWith(page, `${FILES}doc/none.pdf`)
+  await expect(view(page).getByTestId('pdf-failed')).toHaveText('文件加载失败')
+  await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible()
+  await expect(page.getByTestId('toast')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Reload' }).click()
+  await page.getByRole('button', { name: '跳转' }).click()
+  await expect(view(page)).toHaveAttribute('data-reverse', 'vertical')
+  expect(lines).toContainEqual(expect.stringContaining('the PDF did not open'))
+  await page.screenshot({ path: `${SHOTS}/pdf-missing.png` })
+})
+
 test.describe('addresses the page does not open', () => {
   for (const [what, stored] of [
     ['none', ''],

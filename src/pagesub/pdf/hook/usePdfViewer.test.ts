@@ -94,11 +94,16 @@ describe('the PDF page', () => {
     expect([view.nextPage.mock.calls.length, view.prevPage.mock.calls.length]).toEqual([1, 1])
   })
 
-  it('the loading mask goes when the document has loaded and when the page unloads', () => {
+  it('the loading mask goes when the document has loaded, when it failed and when the page unloads', () => {
     const { result, fire } = openPage(`${HOST}handout.pdf`)
     result.onDownloading(progress(40))
     result.onLoaded()
     expect(mask()).toBe(null)
+    const logs = captureLogs()
+    result.onDownloading(progress(50))
+    result.onError({ detail: { message: 'Unexpected server response (404)' } })
+    expect(mask()).toBe(null)
+    expect(logs.take('pdf error')).toHaveLength(1)
     result.onDownloading(progress(60))
     fire('unload')
     expect(mask()).toBe(null)

@@ -90,6 +90,12 @@ export function usePdfViewer(view: Ref<PdfViewHandle | null | undefined>) {
     return (e: PdfViewEvent<unknown>) => logger.log(`pdf ${name}`, e?.detail)
   }
 
+  /** the view shows that the file did not open; a mask left at some share would stand there for good */
+  function onError(e: PdfViewEvent<unknown>): void {
+    logger.log('pdf error', e?.detail)
+    hideLoading()
+  }
+
   /** the pages side by side; only once the whole document has arrived */
   function reload(): void {
     if (lastProgress !== 100) return
@@ -108,5 +114,5 @@ export function usePdfViewer(view: Ref<PdfViewHandle | null | undefined>) {
 
   onUnload(() => hideLoading())
 
-  return { show, config, current, onDownloading, onLoaded, logEvent, reload, jump, prevPage, nextPage }
+  return { show, config, current, onDownloading, onLoaded, onError, logEvent, reload, jump, prevPage, nextPage }
 }
