@@ -421,8 +421,7 @@ async function pdfBenchmark() {
         }, fileHost + path)
         await page.goto(app + '#/pagesub/pdf/index')
         await page.waitForFunction(() => window.__pdfDrawn, null, { timeout: 120000 })
-        const { view, at, drawn, t1, t2, t3 } = await page.evaluate(() => ({ view: window.__pdfView, t1: window.__t1, t2: window.__t2, t3: window.__t3, ...window.__pdfDrawn }))
-        console.log(path, (t1 - view).toFixed(0), (t2 - view).toFixed(0), (t3 - view).toFixed(0), (at - view).toFixed(0))
+        const { view, at, drawn } = await page.evaluate(() => ({ view: window.__pdfView, ...window.__pdfDrawn }))
         return { ms: at - view, drawn }
       } finally {
         await context.close()
