@@ -25,6 +25,7 @@ import { exam } from './exam'
 import { note } from './note'
 import { lesson } from './lesson'
 import { analysis } from './analysis'
+import { starMember } from './starMember'
 import { hot } from './hot'
 import { extract } from './extract'
 import { postsFeature } from './posts'
@@ -62,6 +63,7 @@ export const features: Feature[] = [
   note,
   lesson,
   analysis,
+  starMember,
   hot,
   extract,
   postsFeature,
