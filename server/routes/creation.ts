@@ -13,6 +13,7 @@ import {
 import { paged } from './course'
 import { creationResult } from '../fixtures/creationResults'
 import { nowText, runTask } from '../tasks'
+import { derivationHistory, scriptHistory, scriptRewriteHistory } from '../fixtures/toolHistory'
 import { CREATION_TASK_TYPE, CreationType, TemplateId } from '../../src/api/types/creation'
 
 const COURSE_ANALYSIS = TemplateId.COURSE_ANALYSIS
@@ -35,7 +36,7 @@ function store(ctx: AppContext): CreationData {
   return ctx.state.feature('creation', () => {
     const demo = ctx.state.userByToken(ctx.settings.demoToken)
     return {
-      creations: new Map(demo ? [[demo.id, [...imageCreations(ctx.fileUrl), ...creations()]]] : []),
+      creations: new Map(demo ? [[demo.id, [...imageCreations(ctx.fileUrl), ...creations(), ...derivationHistory(), ...scriptRewriteHistory()]]] : []),
       seq: 0,
       drawing: new Map(),
     }
@@ -187,6 +188,12 @@ export const creation: Feature = {
       const list = own(store(ctx).creations, c.get('user').id)
       list.splice(0, list.length, ...list.filter((r) => !gone.has(r.id)))
       return ok(c, null)
+    })
+
+    // the script rewrites, newest first, in the three element shapes the server mixes
+    app.get('/aiText/api/app/creationRecord/findScriptHistory', (c) => {
+      const rewrites = own(store(ctx).creations, c.get('user').id).filter((r) => r.templateId === TemplateId.REWRITING_SCRIPTS)
+      return ok(c, scriptHistory(rewrites))
     })
 
     if (ctx.settings.testMode) {

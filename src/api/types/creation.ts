@@ -190,6 +190,18 @@ export interface CreationRecord {
   [field: string]: unknown
 }
 
+/** one earlier script rewrite of the history */
+export interface ScriptHistoryRecord {
+  id: string
+  crTime?: string
+  /** the creation to open */
+  creationId: string
+  [field: string]: unknown
+}
+
+/** an element of the script history: a record, or records carried in `creationRecord` */
+export type ScriptHistoryElement = ScriptHistoryRecord | { creationRecord: ScriptHistoryRecord | ScriptHistoryRecord[] }
+
 /** a picture drawn from a description, made as a background job */
 export interface ImageCreationRequest {
   query: string

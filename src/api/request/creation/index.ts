@@ -6,6 +6,8 @@ import type {
   CreationRecordQuery,
   CreationRequest,
   ImageCreationRequest,
+  ScriptHistoryElement,
+  ScriptHistoryRecord,
   ScriptsAnalysisRecord,
   ScriptsAnalysisStart,
 } from '@/api/types/creation'
@@ -30,6 +32,22 @@ export const findCreationRecordPage = (query: CreationPageQuery) =>
 export const deleteCreationRecord = (id: string) => apiPost<unknown>('aiText/api/app/creationRecord/delete', { id })
 
 export const deleteCreationRecords = (ids: string[]) => apiPost<unknown>('aiText/api/app/creationRecord/deletes', { list: ids }, { body: true })
+
+/**
+ * The user's script rewrites. The server sends each as a record, or carries it in `creationRecord`,
+ * as one record or a list of them: taken out and flattened one level, in order.
+ */
+export async function findScriptHistory(): Promise<ScriptHistoryRecord[]> {
+  const list = await apiGet<ScriptHistoryElement[] | null>('/aiText/api/app/creationRecord/findScriptHistory')
+  return flattenScriptHistory(list)
+}
+
+export function flattenScriptHistory(list: readonly ScriptHistoryElement[] | null | undefined): ScriptHistoryRecord[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .flatMap((element) => (element && typeof element === 'object' && 'creationRecord' in element ? element.creationRecord : element))
+    .filter((r): r is ScriptHistoryRecord => !!r && typeof r === 'object')
+}
 
 export const findScriptsAnalysisPage = (query: PageQuery) =>
   apiGetPage<PagedResult<ScriptsAnalysisRecord>>('api/app/scriptsAnalysis/findPage', { ...query })
