@@ -12,6 +12,8 @@ const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
 
 test('a picture posted from the browser to the object store is stored, shown and saved as the avatar', async ({ page, api }) => {
   await page.goto('/#/pagesub/article/index?id=news-rich')
+  // the picture is shown in the article's text
+  await expect(page.locator('.lmr-safe-html')).toBeVisible()
   const result = await page.evaluate(
     async ({ api, token }) => {
       const headers = { 'Access-Token': token, 'content-type': 'application/x-www-form-urlencoded' }
