@@ -9,7 +9,7 @@ import { ConversationType, type ChatRecordEntry } from '@/api/types/chat'
 import type { LessonRecord } from '@/api/types/course'
 import { BoolFlag } from '@/config/enums'
 import { decodeChatMessage, isFailedEnd, streamFailureText, streamStartFailureText } from '@/hooks/chatStream'
-import { logger, SseEventType, type SseEvent } from '@/platform'
+import { logger, onUnload, SseEventType, usePageInstance, type SseEvent } from '@/platform'
 import { chatSse, type ChatSse } from './chatSse'
 
 export const SHEET_HEIGHT = 0.665
@@ -101,6 +101,7 @@ export function useCoursePlayChat(
   }, { flush: 'sync' })
 
   // the page's stream must not outlive it
+  if (usePageInstance()) onUnload(() => stopStream())
   if (getCurrentScope()) onScopeDispose(() => stopStream())
 
   return { isChat, isChatPopupScreen, returnAnswer, allReturn, send, stopGenerating }
