@@ -13,6 +13,7 @@ const BENCHMARKS = [
   { name: 'typewriter', module: '/scripts/bench/typewriter.ts' },
   { name: 'chat-list', module: '/scripts/bench/chatList.ts' },
   { name: 'tasks', module: '/scripts/bench/tasks.ts' },
+  { name: 'lesson-chat', module: '/scripts/bench/lessonChat.ts' },
   // a production build in Chromium against the stand-in, so outside the jsdom document
   { name: 'home', run: homeTabBenchmark },
   { name: 'planet', run: planetTabBenchmark },

@@ -24,7 +24,7 @@ const third = (t: string) => ({ First_level_title: t, third_level_title: ['c'] }
 beforeEach(() => {
   vi.useFakeTimers()
   measured.mockReset()
-  measured.mockImplementation(async (selector: string) => (selector in heights ? ({ height: heights[selector] } as DOMRect) : null))
+  measured.mockImplementation(async (selector) => (typeof selector === 'string' && selector in heights ? ({ height: heights[selector] } as DOMRect) : null))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -49,7 +49,8 @@ describe('useChatLayout', () => {
   })
   afterEach(() => scope.stop())
 
-  const layoutWith = (measure: Measure) => scope.run(() => useChatLayout(ref('me.png'), ref(false), { measure }))!
+  const layoutWith = (measure: Measure) =>
+    scope.run(() => useChatLayout(ref('me.png'), ref(false), { measure, area: ref(document.createElement('div')), content: ref(document.createElement('div')) }))!
 
   it('scrolls to the content less the area only when the content is taller; a failed measurement changes nothing', async () => {
     const heights: Array<number | null | Error> = [900, 300, null, new Error('gone')]

@@ -12,9 +12,6 @@ export const INPUT_LINE_HEIGHT = 25
 /** the input grows to this many lines, no further */
 export const INPUT_MAX_LINES = 6
 export const WAITING_TICK_MS = 100
-/** where the list's parts are found for measuring */
-export const MESSAGE_AREA = '[data-chat-area]'
-export const MESSAGE_CONTENT = '[data-chat-content]'
 
 /**
  * The current text with the first occurrence of the previous one removed, matched literally: what a stream
@@ -54,16 +51,17 @@ export const messageAreaHeight = (screenHeight: number, chatContentHeight: numbe
 /** what the chat shows of an answer: no "*" and no "#" */
 export const shownAnswer = (answer: string) => String(answer ?? '').replace(/[*#]/g, '')
 
-export type Measure = (selector: string, root?: Element | Document | null) => Promise<ElementRect | null>
+export type Measure = (target: Element) => Promise<ElementRect | null>
 
 export interface ChatLayoutOptions {
-  /** the chat's own element: measuring looks only inside it */
-  root?: Ref<Element | null | undefined>
+  /** the message area and its content, as drawn; measured by element, so a long list costs no look-up */
+  area?: Ref<Element | null | undefined>
+  content?: Ref<Element | null | undefined>
   measure?: Measure
 }
 
 export function useChatLayout(askImage: Ref<string>, isPopupScreen: Ref<boolean>, options: ChatLayoutOptions = {}) {
-  const measure = options.measure ?? measureElement
+  const measure: Measure = options.measure ?? ((target) => measureElement(target))
   const isText = ref(false)
   const tiwen = ref('')
   const guding = ref(0)
@@ -71,11 +69,11 @@ export function useChatLayout(askImage: Ref<string>, isPopupScreen: Ref<boolean>
   let waiting: ReturnType<typeof setInterval> | null = null
   let released = false
 
-  const scope = () => options.root?.value ?? null
-
-  async function measured(selector: string): Promise<ElementRect | null> {
+  async function measured(target: Ref<Element | null | undefined> | undefined): Promise<ElementRect | null> {
+    const element = target?.value
+    if (!element) return null
     try {
-      return await measure(selector, scope())
+      return await measure(element)
     } catch {
       return null
     }
@@ -105,13 +103,13 @@ export function useChatLayout(askImage: Ref<string>, isPopupScreen: Ref<boolean>
 
   async function chatBoxHeight(): Promise<void> {
     await nextTick()
-    const rect = await measured(MESSAGE_AREA)
+    const rect = await measured(options.area)
     if (rect && !released) chatHeightVal.value = rect.height
   }
 
   async function scrollToBottom(height: number): Promise<void> {
     await nextTick()
-    const rect = await measured(MESSAGE_CONTENT)
+    const rect = await measured(options.content)
     if (!rect || released) return
     if (rect.height > height) guding.value = rect.height - height
   }
