@@ -25,12 +25,7 @@ async function openSummary(page: Page): Promise<Locator> {
   return summary
 }
 
-/** the centre of an element and the ends of a vertical line, in page px */
 const box = async (l: Locator) => (await l.boundingBox())!
-const centreY = async (l: Locator) => {
-  const b = await box(l)
-  return b.y + b.height / 2
-}
 
 test.describe('the course summary', () => {
   test.use({ userAgent: IPHONE })
@@ -83,6 +78,58 @@ test.describe('the course summary', () => {
       expect(c.x).toBeGreaterThanOrEqual(hollow.x)
       expect(c.x).toBeLessThanOrEqual(hollow.x + hollow.width)
     }
-    void centreY
+  })
+})
+
+/** opens the summary and reads the sheet's height 20 ms later, before any growing could end */
+const heightJustOpened = (page: Page) =>
+  page.evaluate(async (player) => {
+    const entry = [...document.querySelectorAll(`${player} [role="button"]`)].find((e) => e.textContent === '课程总结') as HTMLElement
+    entry.click()
+    await new Promise((r) => setTimeout(r, 20))
+    return document.querySelector('[data-testid="pop-up-sheet"]')!.getBoundingClientRect().height
+  }, PLAYER)
+
+test.describe('the course summary elsewhere', () => {
+  test('folds at 63 characters; third-level titles stand in for second-level ones, and a last branch of them draws no trunk', async ({ page }) => {
+    await fullApp(page)
+    await page.goto(playerUrl('out-video-1-4'))
+    const summary = await openSummary(page)
+    const sections = summary.getByTestId('summary-section')
+    await expect(sections.nth(0).getByTestId('summary-text')).toHaveText(/^.{63}\.\.\.$/)
+    await expect(sections.nth(1).getByTestId('summary-text')).toHaveText(/^.{63}$/)
+    await expect(sections.nth(1).getByRole('button')).toHaveCount(0)
+    // AI text is text: brackets and a question mark stand as they are
+    await expect(sections.nth(2).getByTestId('summary-text')).toHaveText('学会用 (对标) 账号 [验证] 方向？')
+    const map = summary.getByTestId('mind-map')
+    await map.scrollIntoViewIfNeeded()
+    await expect(map.getByTestId('mind-branch')).toHaveCount(3)
+    await expect(map.getByTestId('mind-thirds')).toHaveCount(2)
+    await expect(map).toContainText('人无我有')
+    await expect(map).not.toContainText('不会显示的二级标题')
+    await expect(map.getByTestId('mind-connector')).toHaveCount(1)
+    await page.waitForTimeout(300)
+    await expect(map.getByTestId('mind-trunk')).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/lesson-summary-no-trunk.png` })
+  })
+
+  test('closed by its icon it opens again whole at once; closed by a tap outside it grows again', async ({ page }) => {
+    await fullApp(page)
+    await page.goto(playerUrl('out-video-1-2'))
+    const full = Math.round(page.viewportSize()!.height * 0.665)
+    const summary = await openSummary(page)
+    // an analysis that is no JSON leaves the sections empty and the map its root alone
+    await expect(summary.getByTestId('summary-text')).toHaveText(['', '', ''])
+    await expect(summary.getByTestId('mind-branch')).toHaveCount(0)
+    await expect.poll(async () => Math.round((await box(sheet(page))).height)).toBe(full)
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet(page)).toHaveCount(0)
+    expect(Math.round(await heightJustOpened(page))).toBe(full)
+
+    // the layer over the page, above the sheet
+    await page.mouse.click(20, 20)
+    await expect(sheet(page)).toHaveCount(0)
+    expect(Math.round(await heightJustOpened(page))).toBe(0)
+    await expect.poll(async () => Math.round((await box(sheet(page))).height)).toBe(full)
   })
 })

@@ -88,6 +88,15 @@ describe('the sheet', () => {
     expect(s.height.value).toBe(SCREEN * 0.665)
   })
 
+  it('a tap outside right after opening closes it small: the opening still to come does not grow it', async () => {
+    const s = sheet()
+    s.shown.value = true
+    await vi.advanceTimersByTimeAsync(40)
+    await wrapper.find('[data-testid="pop-up-layer"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    expect([s.shown.value, s.height.value]).toEqual([false, 0])
+  })
+
   it('a tap inside the sheet keeps it open', async () => {
     const s = sheet()
     s.shown.value = true
