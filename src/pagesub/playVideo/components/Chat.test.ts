@@ -92,13 +92,17 @@ afterEach(() => {
 })
 
 describe('sending', () => {
-  it('sends the question with the lesson and the conversation, the stored token and the domain "lmr"', async () => {
+  it.each([
+    ['no stored domain: "lmr"', '', 'lmr'],
+    ['the stored domain', 'shop-7', 'shop-7'],
+  ])('sends the question with the lesson, the conversation and the stored token; %s', async (_, stored, domain) => {
+    setStorage('domain', stored)
     const p = page()
     await p.ask('这节课讲了什么？')
     expect(sse.opened).toHaveLength(1)
     const { options } = sse.opened[0]
     expect(options.body).toEqual({ question: '这节课讲了什么？', type: 3, chatId: 'chat-1', fileId: 'asset-1', token: 'tok-1' })
-    expect(options.headers).toMatchObject({ AccessDomain: 'lmr', Domain: 'lmr', 'Access-Token': 'tok-1', Accept: 'text/event-stream' })
+    expect(options.headers).toMatchObject({ AccessDomain: domain, Domain: domain, 'Access-Token': 'tok-1', Accept: 'text/event-stream' })
     expect(p.questionsList.value.at(-1)).toMatchObject({ question: '这节课讲了什么？', type: 3, removed: 0, id: '', answer: '' })
     expect([p.input(), p.generating()]).toEqual(['', true])
   })
