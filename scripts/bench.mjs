@@ -36,21 +36,14 @@ function report(result) {
   if (!result.ok) console.log('  (outside its aim)')
 }
 
-// the browser ones first: the jsdom globals below are not for them
-for (const bench of chosen.filter((b) => b.run)) {
-  try {
-    report(await bench.run())
-  } catch (e) {
-    failed = true
-    console.error(e)
-  }
-}
-
+// the document ones first: Vue's DOM renderer keeps the document it finds when it first loads, and a build of the
+// browser ones loads it too; their globals go before the browser ones run
 const inDocument = chosen.filter((b) => b.module)
 if (inDocument.length) {
-  // the document must exist before Vue's DOM renderer loads
+  const DOCUMENT_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'Node', 'Element', 'HTMLElement', 'SVGElement', 'Text', 'Comment', 'MutationObserver', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame']
+  const saved = DOCUMENT_GLOBALS.map((key) => [key, Object.getOwnPropertyDescriptor(globalThis, key)])
   const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/', pretendToBeVisual: true })
-  for (const key of ['window', 'document', 'navigator', 'localStorage', 'Node', 'Element', 'HTMLElement', 'SVGElement', 'Text', 'Comment', 'MutationObserver', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame']) {
+  for (const key of DOCUMENT_GLOBALS) {
     const value = dom.window[key]
     Object.defineProperty(globalThis, key, { value: typeof value === 'function' && /^[a-z]/.test(key) ? value.bind(dom.window) : value, configurable: true, writable: true })
   }
@@ -72,6 +65,19 @@ if (inDocument.length) {
     console.error(e)
   } finally {
     await vite.close()
+    for (const [key, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, key, descriptor)
+      else delete globalThis[key]
+    }
+  }
+}
+
+for (const bench of chosen.filter((b) => b.run)) {
+  try {
+    report(await bench.run())
+  } catch (e) {
+    failed = true
+    console.error(e)
   }
 }
 process.exit(failed ? 1 : 0)
