@@ -81,10 +81,11 @@ test('without spoken copy only "作品评分" opens; spoken copy typed through "
   await expect(toast(page)).toHaveText('请填写口播文案')
   await page.screenshot({ path: `${SHOTS}/disassembly-picker.png` })
 
-  // the work rating needs no spoken copy; its page is not built yet and does not open, as the platform says
+  // the work rating needs no spoken copy; back from it the picker is still open
   await picker.getByRole('option', { name: '作品评分' }).click()
   await picker.getByRole('button', { name: '确认' }).click()
   await expectPushed(page, lines, '/pagesub/script/workRating/index?id=rec-3005')
+  await page.goBack()
   await expect(picker).toBeVisible()
 
   // close the picker by its mask, type spoken copy into the second scene

@@ -214,6 +214,8 @@ test.describe('when the server fails', () => {
     const lines = consoleLines(page)
     await api.next({ path: 'api/open/outline/info', status: 500, code: 1000 })
     await page.goto('/#/pagesub/courseDetails/index?id=cur-video-1')
+    // a link followed before the app has started is not seen by it
+    await expect(page.locator('[data-route="pagesub/courseDetails/index"]')).toBeVisible()
     await page.evaluate((url) => (location.hash = url.slice(1)), playerUrl(SHORT))
     const box = controls(page)
     await expect(box.getByTestId('bar-bottom')).toBeVisible()

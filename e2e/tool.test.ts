@@ -134,10 +134,13 @@ test('the badge and the task records follow the runner\'s tasks; a finished one 
   lines.length = 0
   await first.click()
   await expectPushed(page, lines, `/pagesub/script/hotCreate/hotHistoryDetail?id=${started.id}&type=13`)
+  // the record page's check, then the result page's own read
   const checks = (await api.requests()).filter((r) => r.path.endsWith('aiText/api/app/creationRecord/findOne'))
-  expect(checks.map((r) => r.query.id)).toEqual([started.id])
+  await expect.poll(async () => (await api.requests()).filter((r) => r.path.endsWith('aiText/api/app/creationRecord/findOne')).map((r) => r.query.id)).toEqual([started.id, started.id])
+  expect(checks[0].query.templateId).toBeUndefined()
 
   // back on the tool tab the badge counts one task fewer
+  await page.goBack()
   await page.locator(RECORDS).getByRole('button', { name: '返回' }).click()
   await expect(badge).toHaveText('11')
 })

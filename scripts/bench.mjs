@@ -18,6 +18,7 @@ const BENCHMARKS = [
   { name: 'home', run: homeTabBenchmark },
   { name: 'planet', run: planetTabBenchmark },
   { name: 'rich-answer', run: richAnswerBenchmark },
+  { name: 'pdf', run: pdfBenchmark },
 ]
 /** the one production build of a run, shared by the browser benchmarks */
 let built = null
@@ -395,6 +396,66 @@ async function richAnswerBenchmark() {
     await browser.close()
     await new Promise((done) => server.httpServer.close(done))
   }
+}
+
+// ---- the PDF page: a long document opens as fast as a short one ----
+
+/**
+ * The PDF page in Chromium as an Android phone (Pixel 7 profile, CPU 4× slower) on the stand-in's handouts of
+ * 3 and of 200 pages (server/files/make-lesson-files.ts): the time from the PDF view's creation to its first
+ * page drawn, and the pages drawn by then.
+ */
+async function pdfBenchmark() {
+  const ROUNDS = 5
+  const { devices } = await import('@playwright/test')
+  return withServedApp({}, async ({ app, browser }) => {
+    const { fileHost } = built
+    const visit = async (path) => {
+      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      try {
+        await page.addInitScript((address) => {
+          localStorage.setItem('lmr:pdf-url', JSON.stringify(address))
+          new MutationObserver((_, observer) => {
+            const w = window
+            if (!w.__pdfView && document.querySelector('[data-testid="pdf-view"]')) w.__pdfView = performance.now()
+            if (!document.querySelector('[data-testid="pdf-page"][data-drawn]')) return
+            observer.disconnect()
+            w.__pdfDrawn = { at: performance.now(), drawn: document.querySelectorAll('[data-testid="pdf-page"][data-drawn]').length }
+          }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-drawn'] })
+        }, fileHost + path)
+        await page.goto(app + '#/pagesub/pdf/index')
+        await page.waitForFunction(() => window.__pdfDrawn, null, { timeout: 120000 })
+        const { view, at, drawn } = await page.evaluate(() => ({ view: window.__pdfView, ...window.__pdfDrawn }))
+        return { ms: at - view, drawn }
+      } finally {
+        await context.close()
+      }
+    }
+    // untimed: the servers and the file cache warm up
+    await visit('doc/handout.pdf')
+    await visit('doc/handout-200.pdf')
+    const short = []
+    const long = []
+    let drawnLong = 0
+    for (let i = 0; i < ROUNDS; i++) {
+      short.push((await visit('doc/handout.pdf')).ms)
+      const l = await visit('doc/handout-200.pdf')
+      long.push(l.ms)
+      drawnLong = Math.max(drawnLong, l.drawn)
+    }
+    const [s, l] = [middle(short), middle(long)]
+    return {
+      name: 'pdf',
+      lines: [
+        `first page drawn after the PDF view is created: 3 pages ${s.toFixed(0)} ms, 200 pages ${l.toFixed(0)} ms (medians of ${ROUNDS}, Pixel 7 profile, CPU 4× slower, the whole file downloaded first)`,
+        `ratio ${(l / s).toFixed(2)}; pages of the 200 drawn by then: at most ${drawnLong}`,
+      ],
+      ok: l / s <= 2,
+    }
+  })
 }
 
 function middle(values) {

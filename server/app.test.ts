@@ -210,6 +210,14 @@ describe('file host', () => {
     }
   })
 
+  it('gives a handout\'s length and lets another origin read it, for the PDF view\'s progress', async () => {
+    const res = await app.request('http://files.localhost:8787/doc/%E7%9F%AD%E8%A7%86%E9%A2%91%E8%B4%A6%E5%8F%B7%E5%AE%9A%E4%BD%8D%E8%AE%B2%E4%B9%89.pdf', { headers: { Origin: 'http://localhost:4173' } })
+    const body = new Uint8Array(await res.arrayBuffer())
+    expect([res.status, res.headers.get('content-type'), res.headers.get('access-control-allow-origin')]).toEqual([200, 'application/pdf', '*'])
+    expect(Number(res.headers.get('content-length'))).toBe(body.length)
+    expect(new TextDecoder().decode(body.slice(0, 5))).toBe('%PDF-')
+  })
+
   it('serves the lesson clips as WebM', async () => {
     const res = await app.request('http://files.localhost:8787/video/lesson-b.webm')
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'video/webm'])

@@ -1,5 +1,6 @@
-import { readFile, stat } from 'node:fs/promises'
-import { extname, resolve, sep } from 'node:path'
+import { createHash } from 'node:crypto'
+import { readdir, readFile, stat } from 'node:fs/promises'
+import { extname, join, resolve, sep } from 'node:path'
 import type { Context } from 'hono'
 import { getMimeType } from 'hono/utils/mime'
 
@@ -30,6 +31,39 @@ const VIDEO_FILE = /\.(webm|mp4|mov)$/i
 export function stillOf(path: string): string {
   const slash = path.lastIndexOf('/')
   return `${path.slice(0, slash + 1)}stills/${path.slice(slash + 1).replace(VIDEO_FILE, '.jpg')}`
+}
+
+/** the still the object store shows for a stored video it has no still of */
+export const STORED_VIDEO_STILL = 'video/stills/stored-video.png'
+
+const digest = (bytes: Uint8Array) => createHash('sha1').update(bytes).digest('hex')
+const stillsByContent = new Map<string, Promise<Map<string, string>>>()
+
+/** the file host's videos that have a still, by the digest of their bytes */
+function seedStills(root: string): Promise<Map<string, string>> {
+  let found = stillsByContent.get(root)
+  if (!found) {
+    found = (async () => {
+      const byDigest = new Map<string, string>()
+      const names = await readdir(join(root, 'video')).catch(() => [] as string[])
+      for (const name of names.filter((n) => VIDEO_FILE.test(n))) {
+        const still = stillOf('video/' + name)
+        if (await stat(join(root, still)).then((s) => s.isFile(), () => false)) byDigest.set(digest(await readFile(join(root, 'video', name))), still)
+      }
+      return byDigest
+    })()
+    stillsByContent.set(root, found)
+  }
+  return found
+}
+
+/**
+ * The still of a video the object store holds: the file host's still when it is one of the host's videos
+ * (the stand-in decodes no video), else a picture that stands for a stored video.
+ */
+export async function storedVideoStill(root: string, bytes: Uint8Array): Promise<{ body: Uint8Array; type: string }> {
+  const still = (await seedStills(root)).get(digest(bytes)) ?? STORED_VIDEO_STILL
+  return { body: new Uint8Array(await readFile(join(root, still))), type: getMimeType(still) ?? 'image/jpeg' }
 }
 
 /**

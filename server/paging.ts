@@ -10,3 +10,9 @@ export function paged<T>(all: T[], query: Record<string, string>) {
   const totalPage = Math.ceil(all.length / size)
   return { content: all.slice((page - 1) * size, page * size), last: page >= totalPage, totalNum: all.length, totalPage }
 }
+
+/** One level of a category tree: the top level (each with its children) without `parentId`, else that parent's children. */
+export function treeLevel<T extends { id: number | string; childList: unknown[] }>(groups: T[], query: Record<string, string>) {
+  if (!query.parentId) return paged<unknown>(groups, query)
+  return paged(groups.find((g) => String(g.id) === query.parentId)?.childList ?? [], query)
+}

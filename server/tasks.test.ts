@@ -153,7 +153,8 @@ describe('creation results', () => {
     ['hot topic from a disassembly', T.NEW_HOT_SPOT, 5, (r: any) => r.length === 3 && r[0].content.includes('\n') && !!r[0].child[0].title],
     ['hot topic from a topic', T.NEW_HOT_NCHSWA, 13, (r: any) => r.length === 2 && r.every((s: any) => s.title && s.content)],
     ['structural derivation', T.STRUCTURAL_DERIVATION, 6, (r: any) => r[0].title === '开头' && r.every((s: any) => Object.keys(s).join() === 'title,content')],
-    ['script rewrite', T.REWRITING_SCRIPTS, 9, (r: any) => r.length === 3 && r.every((s: any) => s.structureName && s.verbalTrickList.length === 3)],
+    // three spoken versions in every part; the last part has no name
+    ['script rewrite', T.REWRITING_SCRIPTS, 9, (r: any) => r.length === 4 && r.every((s: any) => s.verbalTrickList.length === 3) && !('structureName' in r[3])],
   ])('%s in its shape', async (_label, templateId, type, shaped) => {
     await call('__test/tasks/next', { inAnswer: true })
     const { data } = await call('aiText/api/app/creationRecord/add', { input: ['[{"title":"开头","content":"a"}]', '+++产品类型：洗面奶'], templateId, type })

@@ -26,6 +26,16 @@ export const gradient = (id: string, a: string, b: string, x2 = 1, y2 = 1) =>
 export const text = (x: number, y: number, size: number, fill: string, body: string, extra = '') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" ${extra}>${body}</text>`
 
+/** a tile of a tool picker: a white glyph on a rounded two-colour square, 112 px */
+export function toolTile(glyphName: string, a: string, b: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="112" height="112" viewBox="0 0 112 112">
+    <defs>${gradient('g', a, b)}</defs>
+    <rect width="112" height="112" rx="32" fill="url(#g)"/>
+    <circle cx="92" cy="18" r="34" fill="#fff" fill-opacity="0.14"/>
+    ${icon(glyphName, 25, 25, 62, '#fff')}
+  </svg>`
+}
+
 const font = existsSync(CJK_FONT) ? { fontFiles: [CJK_FONT], loadSystemFonts: false, defaultFontFamily: FONT } : { loadSystemFonts: true }
 
 /** renders the SVG to a PNG at `out`, making its folder */

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SEED_VIDEO } from '../fixtures/analysis'
 import { recordClip } from './clip'
-import { gradient, icon, text, writePng } from './draw'
+import { gradient, icon, text, toolTile as tool, writePng } from './draw'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -37,16 +37,6 @@ const failed = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"
   <circle cx="80" cy="80" r="72" fill="#FFE9E9"/>
   ${icon('video-off-outline', 36, 36, 88, '#FF4040')}
 </svg>`
-
-/** a tile of the tool picker: a white glyph on a rounded two-colour square */
-function tool(glyphName: string, a: string, b: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="112" height="112" viewBox="0 0 112 112">
-    <defs>${gradient('g', a, b)}</defs>
-    <rect width="112" height="112" rx="32" fill="url(#g)"/>
-    <circle cx="92" cy="18" r="34" fill="#fff" fill-opacity="0.14"/>
-    ${icon(glyphName, 25, 25, 62, '#fff')}
-  </svg>`
-}
 
 const FILES: Record<string, string> = {
   ...Object.fromEntries(COVERS.map(([g, a, b, caption], i) => [`img/analysis/cover-${i + 1}.png`, cover(g, a, b, caption)])),

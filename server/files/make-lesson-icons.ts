@@ -1,6 +1,7 @@
 // Renders the lesson pages' pictures on the file host from the open-licensed icon set: the players' icons
 // (white; the like and collect marks coloured when marked) and the icons of the action bar and the feature
-// entries. Run with `npx tsx server/files/make-lesson-icons.ts` and commit the output.
+// entries, the notes icon also among the app's own pictures. Run with
+// `npx tsx server/files/make-lesson-icons.ts` and commit the output.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
@@ -17,4 +18,5 @@ for (const icon of LESSON_ICONS) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${badge}<path transform="${scale}" fill="${icon.color}" d="${mdiPath(icon.glyph)}"/></svg>`
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: SIZE }, font: { loadSystemFonts: false } }).render().asPng()
   if (writeIfChanged(join(here, icon.path), png)) console.log('wrote', icon.path)
+  if (icon.inApp && writeIfChanged(join(here, '../..', icon.inApp), png)) console.log('wrote', icon.inApp)
 }

@@ -3,7 +3,7 @@
 // and stores the seed clip as its video.
 import type { AppContext, Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
-import { disassemblies, NEW_TITLES, newCover, newResult, SEED_VIDEO, type DisassemblyFixture } from '../fixtures/analysis'
+import { disassemblies, NEW_TITLES, newCover, newResult, scorePaceMs, SEED_VIDEO, workScoreText, type DisassemblyFixture } from '../fixtures/analysis'
 import { paged } from '../paging'
 import { nowText, runTask, type StartedTask } from '../tasks'
 import { jsonBody } from './chat'
@@ -118,6 +118,15 @@ export const analysis: Feature = {
       const list = disassembliesOf(ctx, c.get('user').id)
       list.splice(0, list.length, ...list.filter((r) => !gone.has(r.id)))
       return ok(c, null)
+    })
+
+    // the rating is slow work that answers directly, as text
+    app.post('/api/app/scriptsAnalysis/score', async (c) => {
+      const { id } = await jsonBody(c)
+      const record = findDisassembly(ctx, c.get('user').id, String(id ?? ''))
+      if (!record) return fail(c, ResponseCode.ERROR, '作品不存在')
+      await new Promise((resolve) => setTimeout(resolve, scorePaceMs(ctx.settings.taskPaceMs)))
+      return ok(c, workScoreText(record.id, record.title))
     })
 
     // the stored video of a record: its own, or the clip the stand-in keeps for every video

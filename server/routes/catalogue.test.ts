@@ -168,7 +168,8 @@ describe('dictionaries', () => {
 describe('creation records', () => {
   it('adds, finds, lists by several templates, deletes; a reset brings the seeds back', async () => {
     const seeded = (await get('aiText/api/app/creationRecord/findPage', { page: 1, size: 99 }, TOKEN)).data.totalNum
-    const added = await post('aiText/api/app/creationRecord/add', { input: ['写一条文案'], templateId: 'tpl-a', type: 74, acaId: 'x1' })
+    // a kind of creation without a task type: its result comes with the answer
+    const added = await post('aiText/api/app/creationRecord/add', { input: ['写一条文案'], templateId: 'tpl-a', type: 31, acaId: 'x1' })
     expect(added.data).toMatchObject({ templateId: 'tpl-a', acaId: 'x1', question: '写一条文案' })
     const byAca = await get('aiText/api/app/creationRecord/findOne', { acaId: 'x1', templateId: 'tpl-a' }, TOKEN)
     expect(byAca.data.id).toBe(added.data.id)

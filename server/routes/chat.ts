@@ -174,6 +174,13 @@ export const chat: Feature = {
       return ok(c, paged(list, q))
     })
 
+    // one of the user's records, or nothing
+    app.get('/aiText/api/app/chatRecord/findOne', (c: Context<AppEnv>) => {
+      const id = c.req.query('id') ?? ''
+      if (!id) return fail(c, ResponseCode.ERROR, '参数错误')
+      return ok(c, chats(ctx, c.get('user').id).records.find((r) => r.id === id) ?? null)
+    })
+
     // newest first; "isNew" is accepted and changes nothing here
     app.get('/aiText/api/app/chat/findPage', (c: Context<AppEnv>) => {
       const q = c.req.query()

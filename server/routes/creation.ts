@@ -13,6 +13,7 @@ import {
 import { paged } from './course'
 import { creationResult } from '../fixtures/creationResults'
 import { nowText, runTask } from '../tasks'
+import { derivationHistory, scriptHistory, scriptRewriteHistory } from '../fixtures/toolHistory'
 import { CREATION_TASK_TYPE, CreationType, TemplateId } from '../../src/api/types/creation'
 
 const COURSE_ANALYSIS = TemplateId.COURSE_ANALYSIS
@@ -35,7 +36,7 @@ function store(ctx: AppContext): CreationData {
   return ctx.state.feature('creation', () => {
     const demo = ctx.state.userByToken(ctx.settings.demoToken)
     return {
-      creations: new Map(demo ? [[demo.id, [...imageCreations(ctx.fileUrl), ...creations()]]] : []),
+      creations: new Map(demo ? [[demo.id, [...imageCreations(ctx.fileUrl), ...creations(), ...derivationHistory(), ...scriptRewriteHistory()]]] : []),
       seq: 0,
       drawing: new Map(),
     }
@@ -149,7 +150,11 @@ export const creation: Feature = {
     app.get('/aiText/api/app/creationRecord/findOne', (c) => {
       const { id, acaId, templateId } = c.req.query()
       if (!id && !(acaId && templateId)) return fail(c, ResponseCode.ERROR, '参数错误')
-      const matches = (r: CreationFixture) => (!id || r.id === id) && (!acaId || r.acaId === acaId) && (!templateId || r.templateId === templateId)
+      // by id the record is found whatever the template says: the hot-topic history detail always names
+      // the newest hot-topic template, and opens older records and inspirations through it; by record,
+      // only a creation whose result is stored: one still running, or one that failed, is none yet
+      const matches = (r: CreationFixture) =>
+        id ? r.id === id : r.acaId === acaId && r.templateId === templateId && r.result !== ''
       // a lesson's analysis belongs to the lesson: every signed-in user reads it
       const record = own(store(ctx).creations, c.get('user').id).find(matches) ?? (!id && templateId === COURSE_ANALYSIS ? courseAnalyses().find(matches) : undefined)
       return ok(c, record ?? null)
@@ -174,6 +179,21 @@ export const creation: Feature = {
       const i = list.findIndex((r) => r.id === id)
       if (i >= 0) list.splice(i, 1)
       return ok(c, null)
+    })
+
+    app.post('/aiText/api/app/creationRecord/deletes', async (c) => {
+      const { list: ids } = await bodyOf(c)
+      if (!Array.isArray(ids) || ids.length === 0) return fail(c, ResponseCode.ERROR, '请选择要删除的记录')
+      const gone = new Set(ids.map(String))
+      const list = own(store(ctx).creations, c.get('user').id)
+      list.splice(0, list.length, ...list.filter((r) => !gone.has(r.id)))
+      return ok(c, null)
+    })
+
+    // the script rewrites, newest first, in the three element shapes the server mixes
+    app.get('/aiText/api/app/creationRecord/findScriptHistory', (c) => {
+      const rewrites = own(store(ctx).creations, c.get('user').id).filter((r) => r.templateId === TemplateId.REWRITING_SCRIPTS)
+      return ok(c, scriptHistory(rewrites))
     })
 
     if (ctx.settings.testMode) {

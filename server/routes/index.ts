@@ -25,6 +25,9 @@ import { exam } from './exam'
 import { note } from './note'
 import { lesson } from './lesson'
 import { analysis } from './analysis'
+import { starMember } from './starMember'
+import { hot } from './hot'
+import { extract } from './extract'
 import { postsFeature } from './posts'
 import { help } from './help'
 import { feedback } from './feedback'
@@ -60,6 +63,9 @@ export const features: Feature[] = [
   note,
   lesson,
   analysis,
+  starMember,
+  hot,
+  extract,
   postsFeature,
   help,
   feedback,

@@ -1,6 +1,7 @@
 import type { Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
 import { industries, INDUSTRY_TYPE, regions } from '../fixtures/profile'
+import { treeLevel } from '../paging'
 import type { UserRecord } from '../state'
 
 /** Fields of the profile form that a user may change; everything else of the record stays the server's. */
@@ -38,7 +39,10 @@ export const profile: Feature = {
 
     // only the industries are this module's: other category types go on to their own handler
     app.get('/api/open/category/findPage', async (c, next) => {
-      if (Number(c.req.query('type')) !== INDUSTRY_TYPE) return next()
+      const q = c.req.query()
+      if (Number(q.type) !== INDUSTRY_TYPE) return next()
+      // one parent's children page by page (the category chooser); the whole tree at once otherwise (the profile)
+      if (q.parentId) return ok(c, treeLevel(industryList, q))
       return ok(c, { content: industryList, last: true, totalNum: industryList.length, totalPage: 1 })
     })
 

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { createApp } from '../app'
 import { issueUploadInfo, objectStoreBase, signPolicy } from './upload'
 import { URL_PATTERN } from '../../src/utils/src/links'
@@ -140,5 +142,37 @@ describe('object store', () => {
     const got = await app.request(info.urls)
     expect(got.headers.get('content-type')).toBe('application/octet-stream')
     expect(got.headers.get('content-disposition')).toBe('attachment')
+  })
+})
+
+describe('stills of stored videos', () => {
+  const SNAPSHOT = '?x-oss-process=video/snapshot,t_2,f_jpg,w_0,h_0,m_fast'
+  const FILES = fileURLToPath(new URL('../files/', import.meta.url))
+
+  async function storeVideo(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+    const info = await credentials('me.webm')
+    const f = form(info)
+    f.set('file', new File([bytes], 'me.webm', { type: 'video/webm' }), 'me.webm')
+    expect((await post(f)).status).toBe(200)
+    return info.urls
+  }
+
+  it.each([
+    ['a video of the file host gives that video\'s still', 'video/star-guest.webm', 'video/stills/star-guest.jpg'],
+    ['any other video gives the stored-video picture', null, 'video/stills/stored-video.png'],
+  ])('%s', async (_, video, still) => {
+    const bytes = video ? new Uint8Array(readFileSync(FILES + video)) : new Uint8Array([26, 69, 223, 163, 7])
+    const url = await storeVideo(bytes)
+    const got = await app.request(url + SNAPSHOT)
+    expect(got.headers.get('content-type')).toMatch(/^image\//)
+    expect(Buffer.from(await got.arrayBuffer()).equals(readFileSync(FILES + still))).toBe(true)
+    // without the process the video itself comes back
+    expect(Buffer.from(await (await app.request(url)).arrayBuffer()).equals(Buffer.from(bytes))).toBe(true)
+  })
+
+  it('a picture asked for with the process is the picture', async () => {
+    const info = await credentials()
+    await post(form(info))
+    expect([...new Uint8Array(await (await app.request(info.urls + SNAPSHOT)).arrayBuffer())]).toEqual([1, 2, 3])
   })
 })

@@ -2,12 +2,14 @@ import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { Context, MiddlewareHandler } from 'hono'
 import type { AppContext, AppEnv, Feature } from '../context'
 import { fail, ok, ResponseCode } from '../envelope'
+import { storedVideoStill } from '../files'
 
 /**
  * A stand-in object store beside the API server, on the host "oss.lmr." + the file host's domain. The API
  * server hands out a signed form (POST "lmrApp/app/user/file/getUploadInfo"); the store takes a form
  * only when its policy is signed with the store's secret, has not expired, names a key under the
- * policy's prefix and carries a file of a size in the policy's range. It serves what it stored.
+ * policy's prefix and carries a file of a size in the policy's range. It serves what it stored, and a
+ * stored video asked for with the snapshot process ("?x-oss-process=video/snapshot,…") as a still.
  */
 
 export interface OssSettings {
@@ -183,7 +185,7 @@ async function receive(c: Context, s: OssSettings, objects: Map<string, StoredOb
   return c.body(null, 204)
 }
 
-function serve(c: Context, objects: Map<string, StoredObject>): Response {
+async function serve(c: Context, objects: Map<string, StoredObject>, filesDir: string): Promise<Response> {
   let key: string
   try {
     key = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/+/, ''))
@@ -192,6 +194,11 @@ function serve(c: Context, objects: Map<string, StoredObject>): Response {
   }
   const object = objects.get(key)
   if (!object) return ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.')
+  // the store's snapshot process: a still of a stored video
+  if (object.type.startsWith('video/') && (c.req.query('x-oss-process') ?? '').startsWith('video/snapshot')) {
+    const still = await storedVideoStill(filesDir, object.bytes)
+    return c.body(still.body as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': still.type, 'Content-Length': String(still.body.length), 'X-Content-Type-Options': 'nosniff' })
+  }
   const inline = INLINE_TYPES.test(object.type)
   return c.body(object.bytes as Uint8Array<ArrayBuffer>, 200, {
     'Content-Type': inline ? object.type : 'application/octet-stream',
@@ -210,7 +217,7 @@ export const upload: Feature = {
       const s = ossSettings(ctx)
       if (new URL(c.req.url).hostname !== new URL(s.baseUrl).hostname) return next()
       if (c.req.method === 'POST') return receive(c, s, store())
-      if (c.req.method === 'GET') return serve(c, store())
+      if (c.req.method === 'GET') return serve(c, store(), ctx.settings.filesDir)
       return ossError(c, 405, 'MethodNotAllowed', 'The specified method is not allowed.')
     }
     app.use('*', objectStore)

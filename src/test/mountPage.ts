@@ -28,6 +28,10 @@ export function mountPage(component: Component, route: string) {
       callHook(page, 'load', query)
       callHook(page, 'show')
     },
+    /** runs the page's hooks of one lifecycle event (another page covers it: "hide"; it is on top again: "show") */
+    fire(name: HookName, arg?: unknown) {
+      callHook(page, name, arg)
+    },
     /** the page leaves the stack */
     unload() {
       callHook(page, 'unload')

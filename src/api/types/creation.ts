@@ -190,6 +190,18 @@ export interface CreationRecord {
   [field: string]: unknown
 }
 
+/** one earlier script rewrite of the history */
+export interface ScriptHistoryRecord {
+  id: string
+  crTime?: string
+  /** the creation to open */
+  creationId: string
+  [field: string]: unknown
+}
+
+/** an element of the script history: a record, or records carried in `creationRecord` */
+export type ScriptHistoryElement = ScriptHistoryRecord | { creationRecord: ScriptHistoryRecord | ScriptHistoryRecord[] }
+
 /** a picture drawn from a description, made as a background job */
 export interface ImageCreationRequest {
   query: string
@@ -234,6 +246,22 @@ export interface ScriptsAnalysisRecord {
   structureList?: SceneItem[]
   users?: string
   [field: string]: unknown
+}
+
+/** the rating of a disassembled video as a short-video work; any field may be missing */
+export interface WorkScore {
+  /** 0-100 */
+  compositeScore?: number | string
+  /** 0-100, the work's appeal */
+  influence?: number | string
+  /** 0-100 */
+  customerAcquisition?: number | string
+  /** 0-100 */
+  characterBuilding?: number | string
+  /** a number followed by "%": the chance of a hit */
+  viralHit?: string | number
+  /** HTML from the AI: the summary */
+  suggestions?: string
 }
 
 /** the body of a disassembly start; a title that is not given stays out of the body */

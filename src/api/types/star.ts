@@ -141,3 +141,48 @@ export interface CourseWatchRecord {
   /** lessons of the course */
   num: number
 }
+
+/** The review state of the signed-in user's own card; any other answer means there is no card yet. */
+export const StarReviewStatus = { UnderReview: 0, Approved: 1, Rejected: 2 } as const
+export type StarReviewStatus = (typeof StarReviewStatus)[keyof typeof StarReviewStatus]
+
+/** A picture of the join form's lists: a local file path until it is uploaded, then its address. */
+export interface StarFormPicture {
+  val: string
+}
+
+/** The join form behind the join page: a new card, or the own card being edited. */
+export interface StarMemberForm {
+  /** empty for a new card */
+  id: string
+  realName: string
+  /** the card picture's address */
+  photo: string
+  /** the chosen level-2 industry's id */
+  industry: string
+  compName: string
+  business: string
+  product: string
+  profile: string
+  /** the planet */
+  categoryId: string
+  /** the chosen level-2 position's id */
+  position: string
+  province: string
+  city: string
+  brandScale: string | number
+  /** no value until typed into; a number when it comes from the own card */
+  staffNum?: string | number
+  annualTurnover?: string | number
+  entrepreneurialJourney: string
+  strengthMedal: StarListEntry[]
+  coreData: StarListEntry[]
+  chuangAge: string | number
+  whyJoin: string
+  needIntro: string
+  canIntro: string
+  /** the personal video's address */
+  video: string
+  khjgtList: StarFormPicture[]
+  gsxxList: StarFormPicture[]
+}

@@ -6,8 +6,11 @@ export const AiRoute = {
   Question: 'pagesub/ai/question/question',
   Image: 'pagesub/ai/image/image',
   ImageHistory: 'pagesub/ai/image/history',
+  CreationRecordDetail: 'pagesub/ai/creationRecord/detail/detail',
 } as const
 
 export const questionUrl = (id: string) => buildUrl(AiRoute.Question, { id })
 export const imageUrl = (id: string) => buildUrl(AiRoute.Image, { id })
 export const imageHistoryUrl = () => buildUrl(AiRoute.ImageHistory)
+/** the record's title travels whole, whatever "&" or "=" it holds */
+export const creationRecordUrl = (id: string, title: string) => buildUrl(AiRoute.CreationRecordDetail, { id, title })

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
   catalogueStateText,
+  catalogueTitleCut,
   durationClock,
   durationHoursMinutes,
   durationMinutesText,
   formatPlayTime,
   formatWatchedTime,
+  profileCut,
   viewerCountText,
   watchStateText,
 } from './lessonText'
@@ -70,6 +72,23 @@ describe('the web lesson page', () => {
   })
 
   it('writes the lesson length in whole minutes', () => {
-    expect([durationMinutesText(32), durationMinutesText(185), durationMinutesText(3725)]).toEqual(['00分钟', '03分钟', '62分钟'])
+    expect([durationMinutesText(32), durationMinutesText(59), durationMinutesText(185), durationMinutesText(3725)]).toEqual(['00分钟', '00分钟', '03分钟', '62分钟'])
+  })
+})
+
+describe('the lesson player\'s cuts count UTF-16 units', () => {
+  const han = (n: number) => '课'.repeat(n)
+  // 😀 is two units: nine of them are 18 units, and a cut inside one drops the whole character
+  it.each([
+    ['a profile of 18', profileCut, han(18), han(18)],
+    ['a profile of 19', profileCut, han(19), han(18) + '...'],
+    ['a profile of nine faces (18 units)', profileCut, '😀'.repeat(9), '😀'.repeat(9)],
+    ['a profile whose face ends at the 18th unit', profileCut, han(16) + '😀', han(16) + '😀'],
+    ['a profile cut inside a face', profileCut, han(17) + '😀', han(17) + '...'],
+    ['no profile', profileCut, undefined, ''],
+    ['a title of 13', catalogueTitleCut, han(13), han(13)],
+    ['a title of 14', catalogueTitleCut, han(14), han(13) + '...'],
+  ])('%s', (_, cut, text, shown) => {
+    expect(cut(text)).toBe(shown)
   })
 })

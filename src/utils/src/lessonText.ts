@@ -62,3 +62,24 @@ export function viewerCountText(count: unknown): string {
   const hundredths = Math.round(n / 100)
   return `${Math.floor(hundredths / 100)}.${twoDigits(hundredths % 100)}万`
 }
+
+/**
+ * The text when it has at most `max` UTF-16 units, else its first `max` units and "...". A character outside
+ * the basic plane counts as two; when the cut would fall inside one, the cut is one unit shorter, so that no
+ * half of a character is drawn.
+ */
+export function cutText(value: unknown, max: number): string {
+  const text = typeof value === 'string' ? value : ''
+  if (text.length <= max) return text
+  const code = text.charCodeAt(max - 1)
+  const end = code >= 0xd800 && code <= 0xdbff ? max - 1 : max
+  return text.slice(0, end) + '...'
+}
+
+export const PROFILE_CUT = 18
+export const CATALOGUE_TITLE_CUT = 13
+
+/** a lesson's profile on one line, before "展开" */
+export const profileCut = (profile: unknown) => cutText(profile, PROFILE_CUT)
+/** a catalogue row's title */
+export const catalogueTitleCut = (name: unknown) => cutText(name, CATALOGUE_TITLE_CUT)

@@ -1,6 +1,9 @@
 // Reading the texts of a member card that hold JSON: the planet tab and the card pages read them alike.
 import type { StarListEntry } from '@/api/types/star'
 
+/** the object store's still of a video at 2 s, appended to the video's address */
+export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_2,f_jpg,w_0,h_0,m_fast'
+
 function parsedList(text: unknown): unknown[] {
   if (typeof text !== 'string' || !text) return []
   try {

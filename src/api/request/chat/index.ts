@@ -1,5 +1,5 @@
 // Conversations, chat history and the streamed answer.
-import { apiGetPage, apiPost } from '@/api/http'
+import { apiGet, apiGetPage, apiPost } from '@/api/http'
 import type { AddChatRequest, ChatRecordEntry, ChatRecordQuery, Conversation, ConversationQuery } from '@/api/types/chat'
 import type { PagedResult } from '@/api/types/paging'
 import { buildUrl } from '@/platform'
@@ -9,6 +9,9 @@ export { CHAT_SSE_PATH, createChatStream, type ChatStream } from './stream'
 
 export const findChatRecordPage = (query: ChatRecordQuery) =>
   apiGetPage<PagedResult<ChatRecordEntry>>('aiText/api/app/chatRecord/findPage', query)
+
+/** one stored question and answer; nothing when there is none */
+export const findChatRecord = (query: { id: string }) => apiGet<ChatRecordEntry | null>('/aiText/api/app/chatRecord/findOne', { ...query })
 
 export const findChatPage = (query: ConversationQuery) => apiGetPage<PagedResult<Conversation>>('aiText/api/app/chat/findPage', query)
 /** resolves with the new conversation's id */

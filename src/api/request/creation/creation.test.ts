@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet } from '@/api/http'
-import { findScriptsAnalysis, SCRIPTS_ANALYSIS_LOG_SOURCE } from './index'
+import { findScriptHistory, findScriptsAnalysis, SCRIPTS_ANALYSIS_LOG_SOURCE } from './index'
 
 vi.mock('@/api/http', () => ({ apiGet: vi.fn(), apiGetPage: vi.fn(), apiPost: vi.fn() }))
 
@@ -29,5 +29,19 @@ describe('findScriptsAnalysis', () => {
     expect(await findScriptsAnalysis({ id: 'x' })).toEqual(reply)
     expect(log).toHaveBeenCalledOnce()
     expect(log.mock.calls[0].slice(0, 2)).toEqual(['[log]', SCRIPTS_ANALYSIS_LOG_SOURCE])
+  })
+})
+
+describe('findScriptHistory', () => {
+  it('takes each record out of its element and flattens the lists one level, in order', async () => {
+    const r = (n: number) => ({ id: `h${n}`, creationId: `cr-${n}`, crTime: `2026-03-0${n} 10:00:00` })
+    vi.mocked(apiGet).mockResolvedValue([r(1), { creationRecord: r(2) }, { creationRecord: [r(3), r(4)] }, { creationRecord: [] }, r(5)])
+    expect((await findScriptHistory()).map((x) => x.creationId)).toEqual(['cr-1', 'cr-2', 'cr-3', 'cr-4', 'cr-5'])
+    expect(apiGet).toHaveBeenCalledWith('/aiText/api/app/creationRecord/findScriptHistory')
+  })
+
+  it('an empty answer is an empty history', async () => {
+    vi.mocked(apiGet).mockResolvedValue(null)
+    expect(await findScriptHistory()).toEqual([])
   })
 })

@@ -6,6 +6,8 @@ import type {
   CreationRecordQuery,
   CreationRequest,
   ImageCreationRequest,
+  ScriptHistoryElement,
+  ScriptHistoryRecord,
   ScriptsAnalysisRecord,
   ScriptsAnalysisStart,
 } from '@/api/types/creation'
@@ -29,6 +31,24 @@ export const findCreationRecordPage = (query: CreationPageQuery) =>
 
 export const deleteCreationRecord = (id: string) => apiPost<unknown>('aiText/api/app/creationRecord/delete', { id })
 
+export const deleteCreationRecords = (ids: string[]) => apiPost<unknown>('aiText/api/app/creationRecord/deletes', { list: ids }, { body: true })
+
+/**
+ * The user's script rewrites. The server sends each as a record, or carries it in `creationRecord`,
+ * as one record or a list of them: taken out and flattened one level, in order.
+ */
+export async function findScriptHistory(): Promise<ScriptHistoryRecord[]> {
+  const list = await apiGet<ScriptHistoryElement[] | null>('/aiText/api/app/creationRecord/findScriptHistory')
+  return flattenScriptHistory(list)
+}
+
+export function flattenScriptHistory(list: readonly ScriptHistoryElement[] | null | undefined): ScriptHistoryRecord[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .flatMap((element) => (element && typeof element === 'object' && 'creationRecord' in element ? element.creationRecord : element))
+    .filter((r): r is ScriptHistoryRecord => !!r && typeof r === 'object')
+}
+
 export const findScriptsAnalysisPage = (query: PageQuery) =>
   apiGetPage<PagedResult<ScriptsAnalysisRecord>>('api/app/scriptsAnalysis/findPage', { ...query })
 
@@ -37,6 +57,9 @@ export const addScriptsAnalysis = (body: ScriptsAnalysisStart) =>
   apiPost<ScriptsAnalysisRecord>('api/app/scriptsAnalysis/add', { ...body }, { body: true })
 
 export const deleteScriptsAnalysis = (ids: string[]) => apiPost<unknown>('api/app/scriptsAnalysis/delete', { ids }, { body: true })
+
+/** the rating of a disassembled video as a work: JSON text, often with formatting characters around its fields */
+export const scoreScriptsAnalysis = (id: string) => apiPost<string>('api/app/scriptsAnalysis/score', { id }, { body: true })
 
 /** the address of the record's stored video */
 export const downloadScriptsAnalysisVideo = (id: string) => apiPost<string>('api/app/scriptsAnalysis/downloadVideo', { id }, { body: true })

@@ -1,5 +1,6 @@
-// The member cards' open endpoints (no login needed; a stored token is still sent).
-import { apiGet, apiGetPage } from '@/api/http'
+// The member cards' endpoints: the open ones (no login needed; a stored token is still sent) and the
+// signed-in user's own card.
+import { apiGet, apiGetPage, apiPost } from '@/api/http'
 import type { PagedResult, PageQuery } from '@/api/types/paging'
 import type { CourseWatchRecord, StarKeyValue, StarMemberCard, StarMemberListItem } from '@/api/types/star'
 
@@ -12,3 +13,9 @@ export const findCourseWatchRecordPage = (query: PageQuery<{ usId: string }>) =>
   apiGetPage<PagedResult<CourseWatchRecord>>('api/open/courseWatchRecord/findPage', { ...query })
 export const findStarMemberPage = (query: PageQuery<{ keyword: string }>) =>
   apiGetPage<PagedResult<StarMemberListItem>>('api/open/starMember/findPage', { ...query })
+
+/** the own card's review state: a StarReviewStatus, anything else when there is no card */
+export const findOwnStarStatus = () => apiGet<unknown>('api/app/starMember/starStatus')
+export const findOwnStarMember = () => apiGet<StarMemberCard | null>('api/app/starMember/findOne')
+/** a form body of flat fields; a new card without `id`, the own card's update with it */
+export const addStarMember = (body: Record<string, string>) => apiPost<unknown>('api/app/starMember/add', body)

@@ -50,7 +50,7 @@ describe('creation requests', () => {
         templateId: TemplateId.STRUCTURAL_DERIVATION,
         type: 6,
         taskName: '探店',
-        input: ['[{"title":"开头","content":"人均五十？"},{"title":"","content":"地址在评论区"},{"title":"空镜","content":""}]'],
+        input: ['[{"title":"开头","content":"人均五十？"},{"title":"","content":"地址在评论区"},{"title":"空镜"}]'],
         acaId: 'd-1',
       },
     ],

@@ -71,13 +71,13 @@ export const hotTopicFromTopicRequest = (topic: string, boardEntryId?: string): 
     acaId: boardEntryId,
   })
 
-/** the scenes travel as JSON text of {title, content} */
+/** the scenes travel as JSON text of {title, content}; a scene without spoken copy has no content */
 export const derivationRequest = (d: DisassemblySource): CreationRequest =>
   request({
     templateId: TemplateId.STRUCTURAL_DERIVATION,
     type: CreationType.AI_JIE_GOU_YAN_SHENG,
     taskName: d.title,
-    input: [JSON.stringify((d.structureList ?? []).map((s) => ({ title: s.structureName || '', content: s.verbalTrick ?? '' })))],
+    input: [JSON.stringify((d.structureList ?? []).map((s) => ({ title: s.structureName || '', content: s.verbalTrick })))],
     acaId: d.id,
   })
 

@@ -1,10 +1,11 @@
 // What a disassembly record shows and where a tap on it leads.
 import { toast } from '@/api/http'
 import { AnalysisStatus } from '@/api/types/creation'
-import { buildUrl } from '@/platform'
 import { openPage } from '@/utils/src/page'
+import { disassemblyDetailUrl } from '../../components/toolRoutes'
 
-export const DISASSEMBLY_DETAIL_PAGE = '/pagesub/script/analysis/detail'
+export { DISASSEMBLY_DETAIL_PAGE, disassemblyDetailUrl } from '../../components/toolRoutes'
+
 export const FAILED_TAP_TEXT = '视频拆解失败,不能跳转!'
 export const RUNNING_TAP_TEXT = '视频拆解中,不能跳转!'
 
@@ -33,9 +34,6 @@ export function analysisView(status: unknown): AnalysisView {
 export function displayTitle(title: unknown): string {
   return typeof title === 'string' && title !== 'undefined' ? title : ''
 }
-
-/** the detail page of a disassembly; the id is a query value, so it can add no key of its own */
-export const disassemblyDetailUrl = (id: string | number) => buildUrl(DISASSEMBLY_DETAIL_PAGE, { id: String(id) })
 
 /** a tap on a card: a finished record opens its detail, the others say why they do not */
 export function openAnalysis(record: { id?: string | number; status?: unknown }): void {
