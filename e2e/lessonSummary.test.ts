@@ -84,7 +84,7 @@ test.describe('the course summary', () => {
 /** opens the summary and reads the sheet's height 20 ms later, before any growing could end */
 const heightJustOpened = (page: Page) =>
   page.evaluate(async (player) => {
-    const entry = [...document.querySelectorAll(`${player} [role="button"]`)].find((e) => e.textContent === '课程总结') as HTMLElement
+    const entry = [...document.querySelectorAll(`${player} button`)].find((e) => e.textContent?.trim() === '课程总结') as HTMLElement
     entry.click()
     await new Promise((r) => setTimeout(r, 20))
     return document.querySelector('[data-testid="pop-up-sheet"]')!.getBoundingClientRect().height
