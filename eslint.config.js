@@ -14,13 +14,14 @@ const PLATFORM_ONLY_PROPERTIES = ['fetch', 'localStorage', 'sessionStorage', 'XM
 
 // The stand-alone pages share code, not state: they import only modules that hold no state of the app (the
 // platform layer, the configuration, the request-client factory, the records, the kit, the utilities and the
-// hooks), never the app's request client, its endpoint wrappers, stores or start-up, nor another page's folder.
+// hooks, the chat-stream factory), never the app's request client, its endpoint wrappers, stores or start-up, nor
+// another page's folder.
 // scripts/standalone.test.ts follows their imports further, to modules that keep state at module level.
 const STANDALONE = ['src/pages/xingqiu/**', 'src/pagesub/playVideo/**', 'src/pagesub/pdf/**']
 const STANDALONE_IMPORTS = [
   {
-    regex: '^@/(?!platform(/|$)|config/|api/client$|api/types/|components/|utils/src/|hooks/)',
-    message: 'A stand-alone page imports only code that holds no state of the app: platform, config, api/client, api/types, components, utils/src, hooks and its own folder.',
+    regex: '^@/(?!platform(/|$)|config/|api/client$|api/request/chat/stream$|api/types/|components/|utils/src/|hooks/)',
+    message: 'A stand-alone page imports only code that holds no state of the app: platform, config, api/client, the chat-stream factory, api/types, components, utils/src, hooks and its own folder.',
   },
   { regex: '^@/config/pageComponents$', message: 'The page components bring in every page of the app.' },
   { regex: '^\\.\\./\\.\\.', message: "A stand-alone page does not import another page's folder." },

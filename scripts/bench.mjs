@@ -4,7 +4,6 @@
 import { spawn } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { JSDOM } from 'jsdom'
 import { createServer } from 'vite'
 import { freePort } from './ports.mjs'
@@ -13,6 +12,7 @@ const BENCHMARKS = [
   { name: 'typewriter', module: '/scripts/bench/typewriter.ts' },
   { name: 'chat-list', module: '/scripts/bench/chatList.ts' },
   { name: 'tasks', module: '/scripts/bench/tasks.ts' },
+  { name: 'lesson-chat', module: '/scripts/bench/lessonChat.ts' },
   // a production build in Chromium against the stand-in, so outside the jsdom document
   { name: 'home', run: homeTabBenchmark },
   { name: 'planet', run: planetTabBenchmark },
@@ -40,26 +40,14 @@ function report(result) {
   if (!result.ok) console.log('  (outside its aim)')
 }
 
-// the browser ones first: the jsdom globals below are not for them
-for (const bench of chosen.filter((b) => b.run)) {
-  try {
-    report(await bench.run())
-  } catch (e) {
-    failed = true
-    console.error(e)
-  }
-}
-
+// the document ones first: Vue's DOM renderer keeps the document it finds when it first loads, and a build of the
+// browser ones loads it too; their globals go before the browser ones run
 const inDocument = chosen.filter((b) => b.module)
-if (inDocument.length && chosen.some((b) => b.run)) {
-  // the browser benchmarks loaded Vue in this process (the Vue plugin of their builds imports it), before a
-  // document existed for its DOM renderer: the in-document ones run in a process of their own
-  const code = await new Promise((done) => spawn(process.execPath, [fileURLToPath(import.meta.url), ...inDocument.map((b) => b.name)], { stdio: 'inherit' }).on('exit', done))
-  if (code !== 0) failed = true
-} else if (inDocument.length) {
-  // the document must exist before Vue's DOM renderer loads
+if (inDocument.length) {
+  const DOCUMENT_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'Node', 'Element', 'HTMLElement', 'SVGElement', 'Text', 'Comment', 'MutationObserver', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame']
+  const saved = DOCUMENT_GLOBALS.map((key) => [key, Object.getOwnPropertyDescriptor(globalThis, key)])
   const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/', pretendToBeVisual: true })
-  for (const key of ['window', 'document', 'navigator', 'localStorage', 'Node', 'Element', 'HTMLElement', 'SVGElement', 'Text', 'Comment', 'MutationObserver', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame']) {
+  for (const key of DOCUMENT_GLOBALS) {
     const value = dom.window[key]
     Object.defineProperty(globalThis, key, { value: typeof value === 'function' && /^[a-z]/.test(key) ? value.bind(dom.window) : value, configurable: true, writable: true })
   }
@@ -81,6 +69,19 @@ if (inDocument.length && chosen.some((b) => b.run)) {
     console.error(e)
   } finally {
     await vite.close()
+    for (const [key, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, key, descriptor)
+      else delete globalThis[key]
+    }
+  }
+}
+
+for (const bench of chosen.filter((b) => b.run)) {
+  try {
+    report(await bench.run())
+  } catch (e) {
+    failed = true
+    console.error(e)
   }
 }
 process.exit(failed ? 1 : 0)

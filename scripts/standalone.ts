@@ -11,7 +11,8 @@ export const STANDALONE_FOLDERS = ['src/pages/xingqiu', 'src/pagesub/playVideo',
 /** what no stand-alone page may reach, with why */
 const FORBIDDEN: Array<[RegExp, string]> = [
   [/^src\/api\/http\.ts$/, "the app's request client"],
-  [/^src\/api\/request\//, "an endpoint wrapper on the app's request client"],
+  // the chat-stream factory reads the token through the client factory's module: a stand-alone page makes its own
+  [/^src\/api\/request\/(?!chat\/stream\.ts$)/, "an endpoint wrapper on the app's request client"],
   [/^src\/store\//, "the app's stores"],
   [/^src\/app\//, "the app's start-up and background work"],
   [/^src\/(main\.ts|App\.vue)$/, 'the app itself'],

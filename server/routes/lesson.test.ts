@@ -135,6 +135,18 @@ describe('seeds of the lesson page', () => {
     expect((await find('out-video-1-7')).data).toBeNull()
   })
 
+  it('the summaries sit on either side of both folds; one outline draws a trunk, the other ends in third-level titles', async () => {
+    const find = async (acaId: string) =>
+      JSON.parse((await get('aiText/api/app/creationRecord/findOne', { acaId, templateId: '4028ee33914acd6b01914b4b7d320001' }, TOKEN)).data.result)
+    const [withTrunk, without] = [await find('out-video-1-1'), await find('out-video-1-4')]
+    const lengths = (a: { Key_points: string; Main_content: string }) => [a.Key_points, a.Main_content].map((t) => Array.from(t).length)
+    expect([lengths(withTrunk), lengths(without)]).toEqual([[73, 72], [64, 63]])
+    const kinds = (a: { Course_syllabus: Array<Record<string, unknown>> }) =>
+      a.Course_syllabus.map((x) => ['second_level_title', 'third_level_title'].filter((k) => Array.isArray(x[k])).join('+'))
+    expect(kinds(withTrunk)).toEqual(['second_level_title', 'second_level_title', 'second_level_title'])
+    expect(kinds(without)).toEqual(['second_level_title', 'second_level_title+third_level_title', 'third_level_title'])
+  })
+
   it('the short lesson plays the 12 s clip, served in byte ranges, and has no conversation', async () => {
     const lesson = await lessonOf('out-video-1-7')
     expect([lesson.duration, lesson.videos, lesson.fileItemId]).toEqual([12, `${FILES}video/lesson-c.webm`, 'asset-out-video-1-7'])

@@ -20,4 +20,9 @@ export const LESSON_PICTURES = {
   summary: picture('summary'),
   assistant: picture('assistant'),
   exam: picture('exam'),
+  // the lesson assistant's chat
+  chatAvatar: picture('chat-avatar'),
+  chatBackground: picture('chat-background'),
+  chatSend: picture('chat-send'),
+  chatSendBusy: picture('chat-send-busy'),
 } as const

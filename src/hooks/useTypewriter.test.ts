@@ -26,6 +26,23 @@ describe('useTypewriter', () => {
     expect(text.value).toBe('ab')
   })
 
+  it('a writer that ends the writing from its own call leaves the next text whole', async () => {
+    const written: string[] = []
+    const tw = useTypewriter((_c, all) => {
+      written.push(all)
+      // the caller decides the answer is complete at its last character
+      if (all === 'ab' || all === 'xyz') tw.exportStatus.value = false
+    }, { speed: 50 })
+    tw.inputStatus.value = true
+    tw.push('ab')
+    await vi.advanceTimersByTimeAsync(200)
+    tw.inputStatus.value = true
+    tw.push('xyz')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(written).toEqual(['a', 'ab', 'x', 'xy', 'xyz'])
+    expect(tw.exportStatus.value).toBe(false)
+  })
+
   it('keeps ticking while input is open; once closed it writes out the buffer, then ends and resets', async () => {
     const { calls, target } = recorder()
     const tw = useTypewriter(target, { speed: 35 })

@@ -72,8 +72,9 @@ export function useTypewriter(target: TypewriterTarget, options: TypewriterOptio
       const char = takeUnit()
       written += char
       write(char)
-      // the last character with no more to come turns exportStatus false: that resets the writer
-      buffered.value--
+      // the last character with no more to come turns exportStatus false: that resets the writer; a
+      // writer that ended the writing from its own call has reset the count already
+      if (buffered.value > 0) buffered.value--
     }
     if (exportStatus.value) timer = setTimeout(tick, speed)
   }

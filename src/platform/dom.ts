@@ -8,14 +8,17 @@ export interface ElementRect {
   height: number
 }
 
-/** the first element matching the selector inside root (the document when none), relative to the viewport */
-export function measureElement(selector: string, root?: Element | Document | null): Promise<ElementRect | null> {
+/**
+ * The first element matching the selector inside root (the document when none), or the element given,
+ * relative to the viewport.
+ */
+export function measureElement(selector: string | Element, root?: Element | Document | null): Promise<ElementRect | null> {
   return new Promise((resolve) => {
     const run = () => {
       const scope = root ?? (typeof document === 'undefined' ? null : document)
       let el: Element | null
       try {
-        el = scope?.querySelector(selector) ?? null
+        el = typeof selector === 'string' ? (scope?.querySelector(selector) ?? null) : selector
       } catch {
         el = null
       }
