@@ -93,7 +93,7 @@ test('a failed disassembly shows its reason and refuses to open; a running seed 
   await start(page, SHARE)
   const first = cards(page).first()
   await expect(first).toContainText('视频解析失败，请检查链接')
-  await expect(first.locator('.analysis-item__failed-image')).toBeVisible()
+  await expect(first.locator('.record-card__failed-image')).toBeVisible()
   await expect(first.getByTestId('analysis-badge')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/disassembly-failed.png` })
   await first.click()
@@ -102,7 +102,7 @@ test('a failed disassembly shows its reason and refuses to open; a running seed 
   // the seeds: "新品开箱视频" runs, and a record titled "undefined" shows no title
   await cards(page).filter({ hasText: '新品开箱视频' }).click()
   await expect(toast(page)).toHaveText('视频拆解中,不能跳转!')
-  await expect(cards(page).nth(4).locator('.analysis-item__title')).toHaveText('')
+  await expect(cards(page).nth(4).locator('.record-card__title')).toHaveText('')
 })
 
 test('finished and failed records are numbered in the order chosen; delete sends them and the bar goes', async ({ page, api }) => {
