@@ -2,10 +2,9 @@
 // wait, the spoken versions and their copy, the history reloading on show, deleting a record, a
 // failed task opening the error state, and coming back and confirming again.
 import type { Page } from '@playwright/test'
-import { expect, test, type StandIn } from './fixtures'
+import { expect, test } from './fixtures'
+import { clipboard, creations, openAsDemo as open, SHOTS, toast } from './tools'
 
-const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
-const DEMO_TOKEN = 'demo-token-0001'
 const MAIN = '[data-route="pagesub/script/aiRewrite/index"]'
 const RESULT = '[data-route="pagesub/script/aiRewrite/RewriteDetail"]'
 const RECORD = '[data-route="pagesub/script/aiRewrite/RewriteHistoryDetail"]'
@@ -14,18 +13,7 @@ const REWRITING_SCRIPTS = '4028ee7d9038bf3d0190395ecc0200b3'
 const main = (page: Page) => page.locator(MAIN)
 const result = (page: Page) => page.locator(RESULT)
 const record = (page: Page) => page.locator(RECORD)
-const toast = (page: Page) => page.getByTestId('toast')
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
-const creations = async (api: StandIn) => (await api.requests()).filter((r) => r.path === '/aiText/api/app/creationRecord/add').map((r) => r.body as Record<string, unknown>)
 const row = (page: Page, title: string) => main(page).getByRole('textbox', { name: title })
-
-async function open(page: Page, hash: string) {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('lmr:token')) localStorage.setItem('lmr:token', JSON.stringify(t))
-  }, DEMO_TOKEN)
-  await page.goto('/' + hash)
-}
 
 test('prefilled from a disassembly: the checks, confirm, wait, 口播1-3 and "复制口播"', async ({ page, api }) => {
   await open(page, '#/pagesub/script/aiRewrite/index?id=rec-t-1004')

@@ -3,29 +3,18 @@
 // page with its delete dialog, raw line breaks on both pages, and the record opened from its task.
 import type { Page } from '@playwright/test'
 import { expect, test, type StandIn } from './fixtures'
+import { clipboard, openAsDemo as open, SHOTS, toast } from './tools'
 import { reachBottom } from './gestures'
 
-const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
-const DEMO_TOKEN = 'demo-token-0001'
 const MAIN = '[data-route="pagesub/script/derive/index"]'
 const RECORD = '[data-route="pagesub/script/derive/historyDetail"]'
 const DERIVATION = '4028eeaa8f2d201d018f2d24b4167781'
 
 const main = (page: Page) => page.locator(MAIN)
 const record = (page: Page) => page.locator(RECORD)
-const toast = (page: Page) => page.getByTestId('toast')
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 const asked = async (api: StandIn, path: string) => (await api.requests()).filter((r) => r.path === path)
 // a request's query or body without the token the client adds
 const sent = ({ token: _token, ...rest }: Record<string, unknown>) => rest
-
-async function open(page: Page, hash: string) {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('lmr:token')) localStorage.setItem('lmr:token', JSON.stringify(t))
-  }, DEMO_TOKEN)
-  await page.goto('/' + hash)
-}
 
 test('a stored derivation shows at once; the disassembly\'s own task starts nothing; fields, copy, tabs and "重新衍生"', async ({ page, api }) => {
   await open(page, '#/pagesub/script/derive/index?id=rec-t-1004')

@@ -4,9 +4,8 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test, type StandIn } from './fixtures'
+import { DEMO_TOKEN, openAsDemo, SHOTS, startRefusals, toast } from './tools'
 
-const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
-const DEMO_TOKEN = 'demo-token-0001'
 const DEMO_USER = 10001
 const LIST = '[data-route="pagesub/script/analysis/index"]'
 const DETAIL = '[data-route="pagesub/script/analysis/detail"]'
@@ -16,15 +15,10 @@ const CLIP = readFileSync(new URL('../server/files/video/analysis-sample.webm', 
 
 const list = (page: Page) => page.locator(LIST)
 const cards = (page: Page) => list(page).getByTestId('analysis-item')
-const toast = (page: Page) => page.getByTestId('toast')
 const bar = (page: Page) => list(page).getByTestId('delete-operate')
 
 async function open(page: Page, hash = '#/pagesub/script/analysis/index', firstPage = hash.includes('analysis/index')) {
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('lmr:token')) localStorage.setItem('lmr:token', JSON.stringify(t))
-    localStorage.setItem('lmr:is_no_examine', '1')
-  }, DEMO_TOKEN)
-  await page.goto('/' + hash)
+  await openAsDemo(page, hash, { clipboard: false, noExamine: true })
   if (firstPage) await expect(cards(page)).toHaveCount(20)
 }
 
@@ -93,7 +87,7 @@ test('a failed disassembly shows its reason and refuses to open; a running seed 
   await start(page, SHARE)
   const first = cards(page).first()
   await expect(first).toContainText('视频解析失败，请检查链接')
-  await expect(first.locator('.analysis-item__failed-image')).toBeVisible()
+  await expect(first.locator('.record-card__failed-image')).toBeVisible()
   await expect(first.getByTestId('analysis-badge')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/disassembly-failed.png` })
   await first.click()
@@ -102,7 +96,7 @@ test('a failed disassembly shows its reason and refuses to open; a running seed 
   // the seeds: "新品开箱视频" runs, and a record titled "undefined" shows no title
   await cards(page).filter({ hasText: '新品开箱视频' }).click()
   await expect(toast(page)).toHaveText('视频拆解中,不能跳转!')
-  await expect(cards(page).nth(4).locator('.analysis-item__title')).toHaveText('')
+  await expect(cards(page).nth(4).locator('.record-card__title')).toHaveText('')
 })
 
 test('finished and failed records are numbered in the order chosen; delete sends them and the bar goes', async ({ page, api }) => {
@@ -194,12 +188,7 @@ async function newestStage(): Promise<number> {
 }
 
 test.describe('failures', () => {
-  const refusals: Array<[string, Record<string, unknown>, string]> = [
-    ["a refusal with the server's words", { code: 1000, message: '今日拆解次数已用完' }, '今日拆解次数已用完'],
-    ['a refusal without words', { code: 1000, message: null }, '网络异常请重试'],
-    ['an HTTP failure', { status: 502 }, '网络异常请重试'],
-  ]
-  for (const [label, knob, text] of refusals) {
+  for (const [label, knob, text] of startRefusals('今日拆解次数已用完')) {
     test(`a start: ${label}: its toast, no loader left, the list as it was`, async ({ page, api }) => {
       await open(page)
       await api.next({ path: 'api/app/scriptsAnalysis/add', ...knob })

@@ -2,28 +2,19 @@
 // copying a tab, the detail pop-up, the tool picker, the summaries that finish later, and the failures.
 import type { Page } from '@playwright/test'
 import { consoleLines, expect, expectPushed, test, type StandIn } from './fixtures'
+import { clipboard, DEMO_TOKEN, openAsDemo, SHOTS, toast } from './tools'
 
-const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
-const DEMO_TOKEN = 'demo-token-0001'
 const DETAIL = '[data-route="pagesub/script/analysis/detail"]'
 const TOPIC = '4028889491e966090191e9787a3c0000'
 const INTERCEPT = '59a62da3a39e4ad7880738bba1844abf'
 
 const detail = (page: Page) => page.locator(DETAIL)
-const toast = (page: Page) => page.getByTestId('toast')
 const tab = (page: Page, name: string) => detail(page).getByRole('tab', { name })
 const blocks = (page: Page) => detail(page).getByTestId('scene-block')
 const summaries = (page: Page) => detail(page).getByTestId('summary-block')
 
-async function open(page: Page, id: string) {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('lmr:token')) localStorage.setItem('lmr:token', JSON.stringify(t))
-  }, DEMO_TOKEN)
-  await page.goto(`/#/pagesub/script/analysis/detail?id=${id}`)
-}
+const open = (page: Page, id: string) => openAsDemo(page, `#/pagesub/script/analysis/detail?id=${id}`)
 
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 const creations = async (api: StandIn) => (await api.requests()).filter((r) => r.path === '/aiText/api/app/creationRecord/add')
 
 test('the video plays, the five tabs show their scene texts, and "复制" copies the tab shown', async ({ page, api }) => {

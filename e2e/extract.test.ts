@@ -4,9 +4,8 @@
 // records; and the failures.
 import type { Page } from '@playwright/test'
 import { consoleLines, expect, expectPushed, test, type StandIn } from './fixtures'
+import { clipboard, DEMO_TOKEN, openAsDemo, SHOTS, startRefusals, toast } from './tools'
 
-const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
-const DEMO_TOKEN = 'demo-token-0001'
 const LIST = '[data-route="pagesub/script/extract/index"]'
 const DETAILS = '[data-route="pagesub/script/extract/extractDetails"]'
 const REWRITE = '[data-route="pagesub/script/extract/copyRewriting"]'
@@ -22,16 +21,10 @@ const list = (page: Page) => page.locator(LIST)
 const cards = (page: Page) => list(page).getByTestId('extract-item')
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title })
 const details = (page: Page) => page.locator(DETAILS)
-const toast = (page: Page) => page.getByTestId('toast')
 const loader = (page: Page, route: string) => page.locator(route).getByTestId('tool-loader')
 
 async function open(page: Page, hash = '#/pagesub/script/extract/index') {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('lmr:token')) localStorage.setItem('lmr:token', JSON.stringify(t))
-    localStorage.setItem('lmr:is_no_examine', '1')
-  }, DEMO_TOKEN)
-  await page.goto('/' + hash)
+  await openAsDemo(page, hash, { noExamine: true })
   if (hash.includes('extract/index')) await expect(cards(page)).toHaveCount(20)
 }
 
@@ -41,7 +34,6 @@ async function start(page: Page, text: string) {
 }
 
 const sent = async (api: StandIn, path: string) => (await api.requests()).filter((r) => r.path === path)
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 
 /** the tool picker of the details page, and a choice in it */
 async function chooseTool(page: Page, name: string) {
@@ -65,7 +57,7 @@ test.describe('the extraction list', () => {
     expect(request.body).toEqual({ url: 'https://v.douyin.com/iRNBho6u/', token: DEMO_TOKEN })
     const first = cards(page).first()
     await expect(first).toContainText('文案提取中...')
-    await expect(first.locator('.extract-item__title')).toHaveText('提取中...')
+    await expect(first.locator('.record-card__title')).toHaveText('提取中...')
     await expect(first.getByTestId('extract-badge')).toHaveCount(0)
     await expect(list(page).getByLabel('链接')).toHaveValue('')
     await expect(toast(page)).toHaveCount(0)
@@ -77,7 +69,7 @@ test.describe('the extraction list', () => {
     await expect.poll(async () => (await api.finishTasks()).length).toBe(1)
     await expect(first.getByTestId('extract-badge')).toBeVisible()
     await expect(first.locator('img')).toHaveAttribute('src', /\/img\/analysis\/cover-\d\.png$/)
-    await expect(first.locator('.extract-item__title')).toHaveText('门店口播文案提取')
+    await expect(first.locator('.record-card__title')).toHaveText('门店口播文案提取')
     await page.screenshot({ path: `${SHOTS}/extract-finished.png` })
     await first.click()
     await expect(page).toHaveURL(/#\/pagesub\/script\/extract\/extractDetails\?id=ext-/)
@@ -99,8 +91,8 @@ test.describe('the extraction list', () => {
 
   test('failed cards show their reason, or "提取失败" without one, and open nothing', async ({ page, api }) => {
     await open(page)
-    await expect(card(page, '口播文案提取').locator('.extract-item__remark')).toHaveText('视频无人声，未能提取到文案')
-    await expect(card(page, '直播切片提取').locator('.extract-item__remark')).toHaveText('提取失败')
+    await expect(card(page, '口播文案提取').locator('.record-card__remark')).toHaveText('视频无人声，未能提取到文案')
+    await expect(card(page, '直播切片提取').locator('.record-card__remark')).toHaveText('提取失败')
     await expect(card(page, '直播切片提取').getByTestId('extract-badge')).toBeVisible()
     await card(page, '直播切片提取').click()
     await expect(page).toHaveURL(/extract\/index$/)
@@ -108,8 +100,8 @@ test.describe('the extraction list', () => {
     // a start whose transcription fails, without a reason
     await api.nextTask({ outcome: 'error', reason: '' })
     await start(page, SHARE)
-    await expect(cards(page).first().locator('.extract-item__remark')).toHaveText('提取失败')
-    await expect(cards(page).first().locator('.extract-item__title')).toHaveText('门店口播文案提取')
+    await expect(cards(page).first().locator('.record-card__remark')).toHaveText('提取失败')
+    await expect(cards(page).first().locator('.record-card__title')).toHaveText('门店口播文案提取')
     await card(page, '直播切片提取').scrollIntoViewIfNeeded()
     await page.screenshot({ path: `${SHOTS}/extract-failed.png` })
     await cards(page).first().click()
@@ -370,12 +362,7 @@ test('the task records open the stored rewrite and analysis in their record page
 })
 
 test.describe('failures', () => {
-  const refusals: Array<[string, Record<string, unknown>, string]> = [
-    ["a refusal with the server's words", { code: 1000, message: '今日提取次数已用完' }, '今日提取次数已用完'],
-    ['a refusal without words', { code: 1000, message: null }, '网络异常请重试'],
-    ['an HTTP failure', { status: 502 }, '网络异常请重试'],
-  ]
-  for (const [label, knob, text] of refusals) {
+  for (const [label, knob, text] of startRefusals('今日提取次数已用完')) {
     test(`a start: ${label}: its toast, no loader left, the list as it was`, async ({ page, api }) => {
       await open(page)
       await api.next({ path: 'api/app/scriptsExtract/add', ...knob })

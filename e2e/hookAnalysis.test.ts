@@ -1,28 +1,14 @@
 // Hook and groupie analysis against the stand-in: awaited and at once, another record's task not
 // ending the wait, one analysis per opening, the groupie analysis, and both record pages opened from
 // their tasks in the task records.
-import type { Page } from '@playwright/test'
-import { expect, test, type StandIn } from './fixtures'
+import { expect, test } from './fixtures'
+import { clipboard, creations, openAsDemo as open, SHOTS, toast } from './tools'
 
-const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
-const DEMO_TOKEN = 'demo-token-0001'
 const HOOK = '[data-route="pagesub/script/hookAnalysis/index"]'
 const GROUPIE = '[data-route="pagesub/script/groupieAnalysis/index"]'
 const HOOK_TEMPLATE = '4028eeaa8f2d201d018f2d24b4160007'
 const GROUPIE_TEMPLATE = '4028889491b6237f0191b67ab1d70009'
 const SPOKEN = '人均五十，能吃到一整只烤鸭？现烤现片，皮是脆的，肉是嫩的。工作日午市还有八折，地址放在评论区。'
-
-const toast = (page: Page) => page.getByTestId('toast')
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
-const creations = async (api: StandIn) => (await api.requests()).filter((r) => r.path === '/aiText/api/app/creationRecord/add').map((r) => r.body as Record<string, unknown>)
-
-async function open(page: Page, hash: string) {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('lmr:token')) localStorage.setItem('lmr:token', JSON.stringify(t))
-  }, DEMO_TOKEN)
-  await page.goto('/' + hash)
-}
 
 test('hook analysis: awaited past another record\'s task, shown as rich text, copied; each opening makes one', async ({ page, api }) => {
   await api.nextTask({ outcome: 'hold' })

@@ -2,11 +2,10 @@
 // taps while busy, a failed task, the board's fallback, coming back and creating again, the detail page's
 // search, the history with paging and deleting, and the history detail from the list and from a task.
 import type { Page } from '@playwright/test'
-import { expect, test, type StandIn } from './fixtures'
+import { expect, test } from './fixtures'
+import { clipboard, creations, DEMO_TOKEN, openAsDemo, SHOTS, toast } from './tools'
 import { reachBottom } from './gestures'
 
-const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
-const DEMO_TOKEN = 'demo-token-0001'
 const MAIN = '[data-route="pagesub/script/hotCreate/index"]'
 const DETAIL = '[data-route="pagesub/script/hotCreate/detail"]'
 const HISTORY = '[data-route="pagesub/script/hotCreate/hotHistory"]'
@@ -16,21 +15,10 @@ const NEW_HOT_NCHSWA = '402888f0938546f401938547d5eb0000'
 
 const main = (page: Page) => page.locator(MAIN)
 const detail = (page: Page) => page.locator(DETAIL)
-const toast = (page: Page) => page.getByTestId('toast')
 const layer = (page: Page) => main(page).getByTestId('page-overlay')
 const send = (page: Page) => main(page).locator('.hot-create__send')
 
-async function open(page: Page, hash: string) {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('lmr:token')) localStorage.setItem('lmr:token', JSON.stringify(t))
-    localStorage.setItem('lmr:is_no_examine', '1')
-  }, DEMO_TOKEN)
-  await page.goto('/' + hash)
-}
-
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
-const creations = async (api: StandIn) => (await api.requests()).filter((r) => r.path === '/aiText/api/app/creationRecord/add').map((r) => r.body as Record<string, unknown>)
+const open = (page: Page, hash: string) => openAsDemo(page, hash, { noExamine: true })
 
 test('from the tool tab: pick a topic, send under the waiting layer, "收起", wait, land on the result and copy it', async ({ page, api }) => {
   await open(page, '#/pages/tool/index')

@@ -2,21 +2,12 @@
 // while the rating is made, the score, the radar and the summary, copying it, and a failed rating.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { DEMO_TOKEN, openAsDemo as open, SHOTS } from './tools'
 
-const SHOTS = process.env.E2E_OUTPUT ?? 'test-results'
-const DEMO_TOKEN = 'demo-token-0001'
 const RATING = '[data-route="pagesub/script/workRating/index"]'
 
 const rating = (page: Page) => page.locator(RATING)
 const labels = (page: Page) => rating(page).getByTestId('radar-label')
-
-async function open(page: Page, hash: string) {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('lmr:token')) localStorage.setItem('lmr:token', JSON.stringify(t))
-  }, DEMO_TOKEN)
-  await page.goto('/' + hash)
-}
 
 test('from the disassembly detail: the loader, then the score, the radar, the summary and "复制总结"', async ({ page, api }) => {
   await open(page, '#/pagesub/script/analysis/detail?id=rec-t-1004')

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from './app'
+import { afterEach, describe, expect, it } from 'vitest'
+import { until as untilEvery, useTestApp } from './testApp'
 import { DELETED_RESULT_TASK } from './fixtures/tasks'
 import { TemplateId } from '../src/api/types/creation'
 import { TASK_RESULT_ROUTES, TASK_TYPE_INFO } from '../src/store/modules/task'
@@ -8,34 +8,21 @@ import { parseJsonKeepNewlines } from '../src/utils/src/misc'
 
 const TOKEN = 'demo-token-0001'
 const T = TemplateId
-let app: ReturnType<typeof createApp>
+const { json: call, request } = useTestApp({ taskPaceMs: 20 })
 const readers: Array<ReadableStreamDefaultReader<Uint8Array>> = []
 
-beforeEach(() => {
-  app = createApp({ testMode: true, fileHost: 'http://files.localhost:8787/', taskPaceMs: 20 })
-})
 afterEach(async () => {
   for (const r of readers.splice(0)) await r.cancel().catch(() => undefined)
 })
 
 const headers = { 'Access-Token': TOKEN, 'content-type': 'application/json' }
-async function call(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
-  const res = await app.request('/' + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return ((await res.json()) as { code: number; message?: string; data: any })
-}
 const tasks = async () => (await call('connection/app/backendTask/page?page=1&size=9999')).data.content as any[]
 const record = async (id: string) => (await call(`aiText/api/app/creationRecord/findOne?id=${id}`)).data
-const until = async (check: () => Promise<boolean>) => {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error('not reached')
-}
+const until = (check: () => Promise<boolean>) => untilEvery(check, 10)
 
 /** the demo user's task stream: the task events it delivers, decoded, in order */
 async function taskStream() {
-  const res = await app.request('/connection/app/client/connect', { method: 'POST', headers })
+  const res = await request('/connection/app/client/connect', { method: 'POST', headers })
   const reader = res.body!.getReader()
   readers.push(reader)
   const events: any[] = []

@@ -1,24 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestApp } from '../testApp'
 
-const TOKEN = 'demo-token-0001'
-let app: ReturnType<typeof createApp>
-
-beforeEach(() => {
-  app = createApp({ testMode: true, fileHost: 'http://files.localhost:8787/' })
-})
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = TOKEN) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.request(method === 'GET' ? `/${path}?${form}` : `/${path}`, {
-    method,
-    headers: { 'Access-Token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'POST' ? form : undefined,
-  })
-  return (await res.json()) as { code: number; message?: string; data: any }
-}
-const control = (path: string, body: unknown) => app.request(`/__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const { form: call, control } = useTestApp()
 
 const page = () => call('GET', 'api/app/address/findPage', { page: 1, size: 20 })
 const HOME = { userName: '张三', telNumber: '13900001111', provinceName: '浙江省', cityName: '杭州市', countyName: '西湖区', detailInfo: '文三路 1 号' }

@@ -1,33 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestApp, until } from '../testApp'
 import { TemplateId } from '../../src/api/types/creation'
 
-const TOKEN = 'demo-token-0001'
 const SAMPLE = 'http://files.localhost:8787/video/analysis-sample.webm'
-let app: ReturnType<typeof createApp>
-
-beforeEach(() => {
-  app = createApp({ testMode: true, fileHost: 'http://files.localhost:8787/', taskPaceMs: 5 })
-})
-
-async function call(path: string, body?: unknown) {
-  const res = await app.request('/' + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Access-Token': TOKEN, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message?: string; data: any }
-}
+const { json: call } = useTestApp({ taskPaceMs: 5 })
 const one = async (id: string) => (await call(`api/app/scriptsExtract/findOne?id=${id}`)).data
 const newestTask = async () => (await call('connection/app/backendTask/page?page=1&size=9999')).data.content[0]
-const until = async (check: () => Promise<boolean>) => {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return
-    await new Promise((r) => setTimeout(r, 5))
-  }
-  throw new Error('not reached')
-}
 const start = (url: unknown = 'https://v.douyin.com/iRNBho6u/') => call('api/app/scriptsExtract/add', { url })
 
 describe('an extraction start', () => {

@@ -1,27 +1,13 @@
 // @vitest-environment node
 // The hot-topic tool's endpoints on the stand-in: the board and its fallback, the history's records
 // read by id whatever the template, deleting several, and the work rating's text.
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestApp } from '../testApp'
 import { TemplateId } from '../../src/api/types/creation'
 import { HOT_CONTENT_RECORD } from '../fixtures/creation'
 
-const TOKEN = 'demo-token-0001'
 const HOT = [TemplateId.HOT_SPOT, TemplateId.HOT_NCHSWA, TemplateId.NEW_HOT_SPOT, TemplateId.NEW_HOT_NCHSWA].join(',')
-let app: ReturnType<typeof createApp>
-
-beforeEach(() => {
-  app = createApp({ testMode: true, fileHost: 'http://files.localhost:8787/', taskPaceMs: 5 })
-})
-
-async function call(path: string, body?: unknown) {
-  const res = await app.request('/' + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Access-Token': TOKEN, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message?: string; data: any }
-}
+const { json: call } = useTestApp({ taskPaceMs: 5 })
 
 describe('the hot board', () => {
   it('answers a plain list of 30 of its topics, filtered by keyword; the billboard answers {hot}', async () => {

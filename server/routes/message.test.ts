@@ -1,23 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestApp } from '../testApp'
 
-const TOKEN = 'demo-token-0001'
-let app: ReturnType<typeof createApp>
-
-beforeEach(() => {
-  app = createApp({ testMode: true, fileHost: 'http://files.localhost:8787/' })
-})
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = TOKEN) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.request(method === 'GET' ? `/${path}?${form}` : `/${path}`, {
-    method,
-    headers: { 'Access-Token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'POST' ? form : undefined,
-  })
-  return (await res.json()) as { code: number; message?: string; data: any }
-}
+const { form: call, control } = useTestApp()
 
 const notices = () => call('GET', 'api/app/msg/indexMsg', { page: 1, size: 2, acaType: '3,5', isRead: 0 })
 
@@ -67,7 +52,7 @@ describe('home notices and unread counts', () => {
   })
 
   it('the fill knob adds unread messages of one type to the demo user', async () => {
-    const fill = await app.request('/__test/message/fill', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ acaType: 5, count: 117 }) })
+    const fill = await control('message/fill', { acaType: 5, count: 117 })
     expect((await fill.json()).code).toBe(1001)
     expect((await call('GET', 'api/app/msg/noReadNum', { acaType: 5 })).data.num).toBe(120)
   })

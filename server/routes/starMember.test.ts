@@ -1,29 +1,14 @@
 // @vitest-environment node
 // The stand-in's own card: none at first, one per user, every add under review, the test control, and the
 // two-level category answers the chooser pages through.
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestApp } from '../testApp'
 
-const TOKEN = 'demo-token-0001'
 const OSS = 'http://oss.lmr.localhost:8787/lmr/user/10001/'
-let app: ReturnType<typeof createApp>
-
-beforeEach(() => {
-  app = createApp({ testMode: true, fileHost: 'http://files.localhost:8787/' })
-})
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = TOKEN) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.request(method === 'GET' ? `/${path}?${form}` : `/${path}`, {
-    method,
-    headers: { 'Access-Token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'POST' ? form : undefined,
-  })
-  return (await res.json()) as { code: number; message?: string; data: any }
-}
+const { form: call, control: post } = useTestApp()
 
 const control = async (body: Record<string, unknown>) =>
-  (await app.request('/__test/starMember', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<{ data: any }>
+  (await post('starMember', body)).json() as Promise<{ data: any }>
 
 const newCard = (over: Record<string, unknown> = {}) => ({
   realName: '许一凡',

@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestApp } from '../testApp'
 import { ResponseCode } from '../envelope'
 import { TemplateId } from '../../src/api/types/creation'
 import { flattenScriptHistory } from '../../src/api/request/creation'
 import { AMPERSAND_TEMPLATE_NAME, LONG_ANSWER_ID } from '../fixtures/creationRecords'
 
-const TOKEN = 'demo-token-0001'
-let app: ReturnType<typeof createApp>
-
-beforeEach(() => {
-  app = createApp({ testMode: true, fileHost: 'http://files.localhost:8787/', taskPaceMs: 5 })
-})
-
-async function call(path: string, body?: unknown, token = TOKEN) {
-  const res = await app.request('/' + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Access-Token': token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: any }
-}
+const { json: call, request } = useTestApp({ taskPaceMs: 5 })
 
 describe('the script history', () => {
   it('mixes the three element shapes over every script rewrite, and forgets a deleted one', async () => {
@@ -56,7 +42,7 @@ describe('the creation records', () => {
     const long = (await call(`aiText/api/app/chatRecord/findOne?id=${LONG_ANSWER_ID}`)).data
     expect(long.answer).toHaveLength(350)
     const login = await (
-      await app.request('/api/open/user/login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'phone=13900139001&code=123456' })
+      await request('/api/open/user/login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'phone=13900139001&code=123456' })
     ).json()
     const stranger = await call(`aiText/api/app/chatRecord/findOne?id=${LONG_ANSWER_ID}`, undefined, login.data)
     expect(stranger).toMatchObject({ code: ResponseCode.SUCCESS, data: null })

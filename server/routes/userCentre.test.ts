@@ -1,25 +1,10 @@
 // @vitest-environment node
 // The stand-in's user-centre endpoints where they hold rules of their own: what a feedback keeps, the
 // help vote, and whose posts, courses and meeting applications a user sees.
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestApp } from '../testApp'
 
-const TOKEN = 'demo-token-0001'
-let app: ReturnType<typeof createApp>
-
-beforeEach(() => {
-  app = createApp({ testMode: true, fileHost: 'http://files.localhost:8787/' })
-})
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = TOKEN) {
-  const form = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const res = await app.request(method === 'GET' ? `/${path}?${form}` : `/${path}`, {
-    method,
-    headers: { 'Access-Token': token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'POST' ? form : undefined,
-  })
-  return (await res.json()) as { code: number; message?: string; data: any }
-}
+const { form: call } = useTestApp()
 
 /** a user other than the demo user, signed in by SMS code */
 const newcomer = async () => (await call('POST', 'api/open/user/login', { phone: '13900009999', code: '123456', logType: 1 }, '')).data as string

@@ -54,3 +54,5 @@ export function useRecordSelection<T extends { id: string | number }>(
 
   return { ...paged, getList, select, checkData, selectList, removeSelected }
 }
+
+export type RecordSelection<T extends { id: string | number }> = ReturnType<typeof useRecordSelection<T>>

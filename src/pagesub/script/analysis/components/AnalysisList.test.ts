@@ -38,7 +38,7 @@ describe('AnalysisList', () => {
     expect(card('b').text()).toContain('视频拆解中...')
     expect(card('b').find('[role="progressbar"]').attributes('aria-valuenow')).toBe('50')
     expect(card('d').text()).toContain('视频链接已失效')
-    expect(card('e').find('.analysis-item__title').text()).toBe('')
+    expect(card('e').find('.record-card__title').text()).toBe('')
   })
 
   it('numbers the selection in the order of tapping and renumbers when one leaves; a badge tap opens nothing', async () => {
