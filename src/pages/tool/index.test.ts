@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { GlobalEvent } from '@/config/enums'
 import { events, setStorage } from '@/platform'
 import { TaskInsertPosition, useTaskStore } from '@/store/modules/task'
+import { captureLogs } from '@/test/logs'
 import { mountInPage } from '@/test/page'
 import ToolTabPage from './index.vue'
 
@@ -37,8 +38,11 @@ describe('ToolTabPage', () => {
     ['the text "1" shows the introduction', '1', false],
     ['no flag shows the introduction', undefined, false],
   ])('%s', async (_label, flag, tools) => {
+    const logs = captureLogs()
     if (flag !== undefined) setStorage('is_no_examine', flag)
     const { wrapper } = await openTab()
+    // a flag of the wrong type is dropped, and says so
+    expect(logs.take('dropped for is_no_examine')).toHaveLength(typeof flag === 'string' ? 1 : 0)
     expect(wrapper.find('[data-testid="tool-tools"]').exists()).toBe(tools)
     expect(wrapper.find('[data-testid="tool-intro"]').exists()).toBe(!tools)
     if (!tools) expect(wrapper.text()).toContain('工具介绍正文')
