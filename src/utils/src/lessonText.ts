@@ -83,3 +83,12 @@ export const CATALOGUE_TITLE_CUT = 13
 export const profileCut = (profile: unknown) => cutText(profile, PROFILE_CUT)
 /** a catalogue row's title */
 export const catalogueTitleCut = (name: unknown) => cutText(name, CATALOGUE_TITLE_CUT)
+
+/** the players' speed list, slowest first */
+export const PLAY_RATES = [
+  { label: '0.5X', rate: 0.5 },
+  { label: '0.8X', rate: 0.8 },
+  { label: '正常', rate: 1 },
+  { label: '1.3X', rate: 1.3 },
+  { label: '1.5X', rate: 1.5 },
+] as const

@@ -10,7 +10,7 @@ import type { LessonRecord } from '@/api/types/course'
 import { getPlatform, navigateBack, onHide, onUnload, type PageInstance } from '@/platform'
 import { onAppHide } from '@/platform/appState'
 import { createVideoContext, type VideoContext, type VideoTimeUpdate } from '@/platform/video/context'
-import { formatPlayTime } from '@/utils/src/lessonText'
+import { formatPlayTime, PLAY_RATES } from '@/utils/src/lessonText'
 import { isSignedIn, playerRequest } from './request'
 
 export const LOG_SOURCE = 'pagesub/playVideo/hook/useVideoControl'
@@ -24,13 +24,7 @@ export const FULL_SCREEN_MARGIN = 40
 export const PORTRAIT_TRACK = 0.58
 export const FULL_SCREEN_TRACK = 0.75
 export const REPORT_EVERY = 5
-export const SPEEDS = [
-  { label: '0.5X', rate: 0.5 },
-  { label: '0.8X', rate: 0.8 },
-  { label: '正常', rate: 1 },
-  { label: '1.3X', rate: 1.3 },
-  { label: '1.5X', rate: 1.5 },
-] as const
+export const SPEEDS = PLAY_RATES
 
 export interface VideoControlOptions {
   outlineInfo: Ref<LessonRecord | undefined>
