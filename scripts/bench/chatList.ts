@@ -1,12 +1,10 @@
 // One written character in the real chat list, in a short and a long conversation: with a watcher per
 // record and a row per record, its cost must not grow with the conversation.
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
-import type { ChatRecordEntry } from '@/api/types/chat'
 import ChatList from '@/components/chat/ChatList.vue'
 import { useChatKeyboard } from '@/hooks/useChatKeyboard'
 import { useChatSession, type ChatSession } from '@/hooks/useChatSession'
-import { installNativeBridge } from '@/platform'
-import { type SseCallback } from '@/platform/native/sse'
+import { benchStream, historyRecord as chatRecord, shortAgainstLong } from './chatBench'
 import { manualClock, median, type BenchResult } from './harness'
 
 const SHORT = 10
@@ -14,22 +12,8 @@ const LONG = 200
 const MEASURED_CHARS = 400
 const ROUNDS = 5
 
-function historyRecord(i: number): ChatRecordEntry {
-  return {
-    id: `h-${i}`,
-    question: `第${i}个问题：怎样写好短视频开头？`,
-    answer: '开头三秒抛出痛点或悬念，留住注意力。\n'.repeat(6),
-    crTime: '2026-03-01 08:00:00',
-    fileItemIds: '',
-    fileItems: [],
-    templateName: '',
-    type: 1,
-    usId: '1',
-    voiceUrl: '',
-    voice: '',
-    removed: 0,
-  }
-}
+const historyRecord = (i: number) =>
+  chatRecord(i, { question: `第${i}个问题：怎样写好短视频开头？`, answer: '开头三秒抛出痛点或悬念，留住注意力。\n'.repeat(6) })
 
 // a document has no layout: the list gets a viewport and a tall content, so it follows the answer as on a phone
 function withLayout(): () => void {
@@ -49,8 +33,7 @@ function withLayout(): () => void {
 async function charTime(size: number): Promise<number> {
   const restoreLayout = withLayout()
   const clock = manualClock()
-  let stream: SseCallback = () => undefined
-  installNativeBridge({ SseModule: () => ({ onCreate: (_o: unknown, cb: SseCallback) => void (stream = cb), onStop: () => undefined }) })
+  const stream = benchStream()
   let session!: ChatSession
   // as the chat page puts it together: the list, its record controls and the keyboard fitting
   const View = defineComponent({
@@ -78,7 +61,7 @@ async function charTime(size: number): Promise<number> {
     for (let i = 0; i < 6; i++) await nextTick()
     session.addQuery.question = '再详细说说'
     session.send()
-    stream({ type: 1, event: 'message', data: JSON.stringify(JSON.stringify({ id: 'cr-1', message: '好'.repeat(MEASURED_CHARS + 60) })) })
+    stream.answer('好'.repeat(MEASURED_CHARS + 60))
     await nextTick()
     // the first characters warm the path up
     for (let i = 0; i < 50; i++) {
@@ -105,16 +88,7 @@ async function charTime(size: number): Promise<number> {
 }
 
 export async function run(): Promise<BenchResult> {
-  await charTime(LONG)
-  const shorts: number[] = []
-  const longs: number[] = []
-  for (let round = 0; round < ROUNDS; round++) {
-    shorts.push(await charTime(SHORT))
-    longs.push(await charTime(LONG))
-  }
-  const short = median(shorts)
-  const long = median(longs)
-  const ratio = long / short
+  const { short, long, ratio } = await shortAgainstLong(charTime, LONG, SHORT, LONG, ROUNDS)
   return {
     name: 'chat list',
     lines: [

@@ -5,8 +5,8 @@ import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import type { ChatRecordEntry } from '@/api/types/chat'
 import Chat from '@/pagesub/playVideo/components/Chat.vue'
 import { useCoursePlayChat } from '@/pagesub/playVideo/hook/useCoursePlayChat'
-import { installNativeBridge, setStorage } from '@/platform'
-import { type SseCallback } from '@/platform/native/sse'
+import { setStorage } from '@/platform'
+import { benchStream, historyRecord, shortAgainstLong } from './chatBench'
 import { manualClock, median, type BenchResult } from './harness'
 
 const SHORT = 20
@@ -14,20 +14,8 @@ const LONG = 400
 const MEASURED_CHARS = 300
 const ROUNDS = 5
 
-const entry = (i: number): ChatRecordEntry => ({
-  id: `h-${i}`,
-  question: `这节课的第${i}个问题：怎样写好短视频开头？`,
-  answer: '开头三秒抛出痛点或悬念，留住注意力。\n'.repeat(4),
-  crTime: '2026-03-01 08:00:00',
-  fileItemIds: '',
-  fileItems: [],
-  templateName: '',
-  type: 3,
-  usId: '1',
-  voiceUrl: '',
-  voice: '',
-  removed: 0,
-})
+const entry = (i: number) =>
+  historyRecord(i, { question: `这节课的第${i}个问题：怎样写好短视频开头？`, answer: '开头三秒抛出痛点或悬念，留住注意力。\n'.repeat(4), type: 3 })
 
 // a document has no layout: the content is taller than the area, so every tick scrolls, as on a phone
 function withLayout(): () => void {
@@ -58,8 +46,7 @@ async function tickTime(size: number): Promise<number> {
   const realFrame = globalThis.requestAnimationFrame
   // measuring waits for the next frame: here the frame comes at once, so only the work is timed
   globalThis.requestAnimationFrame = ((fn: FrameRequestCallback) => (fn(0), 0)) as typeof requestAnimationFrame
-  let stream: SseCallback = () => undefined
-  installNativeBridge({ SseModule: () => ({ onCreate: (_o: unknown, cb: SseCallback) => void (stream = cb), onStop: () => undefined }) })
+  const stream = benchStream()
   setStorage('token', 'bench-token')
   const questionsList = ref<ChatRecordEntry[]>(Array.from({ length: size - 1 }, (_, i) => entry(i)))
   let scrolled = 0
@@ -97,7 +84,7 @@ async function tickTime(size: number): Promise<number> {
     await nextTick()
     ;(host.querySelector('[aria-label="发送"]') as HTMLElement).click()
     await nextTick()
-    stream({ type: 1, event: 'message', data: JSON.stringify(JSON.stringify({ id: 'cr-1', message: '好'.repeat(MEASURED_CHARS + 60) })) })
+    stream.answer('好'.repeat(MEASURED_CHARS + 60))
     await nextTick()
     area.scrollTo = () => void scrolled++
     for (let i = 0; i < 40; i++) {
@@ -126,16 +113,7 @@ async function tickTime(size: number): Promise<number> {
 }
 
 export async function run(): Promise<BenchResult> {
-  await tickTime(LONG)
-  const shorts: number[] = []
-  const longs: number[] = []
-  for (let round = 0; round < ROUNDS; round++) {
-    shorts.push(await tickTime(SHORT))
-    longs.push(await tickTime(LONG))
-  }
-  const short = median(shorts)
-  const long = median(longs)
-  const ratio = long / short
+  const { short, long, ratio } = await shortAgainstLong(tickTime, LONG, SHORT, LONG, ROUNDS)
   return {
     name: 'lesson chat',
     lines: [

@@ -5,11 +5,10 @@ import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import '@/styles/global.css'
 import type { ChatRecordEntry } from '@/api/types/chat'
 import { useChatKeyboard } from '@/hooks/useChatKeyboard'
-import { installNativeBridge } from '@/platform'
-import { type SseCallback } from '@/platform/native/sse'
 import TalkList from '@/views/ai/freedomTalk/components/TalkList.vue'
 import { useAgentChatSession, type AgentChatSession } from '@/views/ai/freedomTalk/hook/useAgentChatSession'
 import { AGENT_KEYBOARD_FIT } from '@/views/ai/freedomTalk/talk'
+import { benchStream } from './chatBench'
 import { median, virtualClock } from './harness'
 
 const SIZES = [200, 10_000]
@@ -35,8 +34,7 @@ const history = (i: number): ChatRecordEntry =>
 /** median time of one character once `written` characters of a rich answer are on screen */
 async function charTime(written: number): Promise<number> {
   const clock = virtualClock()
-  let stream: SseCallback = () => undefined
-  installNativeBridge({ SseModule: () => ({ onCreate: (_o: unknown, cb: SseCallback) => void (stream = cb), onStop: () => undefined }) })
+  const stream = benchStream()
   let session!: AgentChatSession
   const scroller = ref<HTMLElement | null>(null)
   const content = ref<HTMLElement | null>(null)
@@ -65,7 +63,7 @@ async function charTime(written: number): Promise<number> {
     session.addQuery.question = '再详细说说'
     session.send()
     const answer = richAnswer(written + WARM_CHARS + MEASURED_CHARS + 10)
-    stream({ type: 1, event: 'message', data: JSON.stringify(JSON.stringify({ id: 'cr-1', message: answer })) })
+    stream.answer(answer)
     await nextTick()
     // up to the measured length at once: one drawing for all of it
     for (let i = 0; i < written; i++) clock.advance(TICK_MS)

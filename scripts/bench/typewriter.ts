@@ -3,30 +3,15 @@
 import { createApp, defineComponent, h, nextTick, type PropType } from 'vue'
 import type { ChatRecordEntry } from '@/api/types/chat'
 import { useChatSession, type ChatSession } from '@/hooks/useChatSession'
-import { installNativeBridge } from '@/platform'
-import { type SseCallback } from '@/platform/native/sse'
+import { benchStream, historyRecord as chatRecord, shortAgainstLong } from './chatBench'
 import { manualClock, median, type BenchResult } from './harness'
 
 const CONVERSATION = 200
 const MEASURED_TICKS = 400
 const ROUNDS = 3
 
-function historyRecord(i: number): ChatRecordEntry {
-  return {
-    id: `h-${i}`,
-    question: `第${i}个问题：怎样写好短视频开头？`,
-    answer: '开头三秒抛出痛点或悬念，留住注意力。'.repeat(10),
-    crTime: '2026-03-01 08:00:00',
-    fileItemIds: '',
-    fileItems: [],
-    templateName: '',
-    type: 1,
-    usId: '1',
-    voiceUrl: '',
-    voice: '',
-    removed: 0,
-  }
-}
+const historyRecord = (i: number) =>
+  chatRecord(i, { question: `第${i}个问题：怎样写好短视频开头？`, answer: '开头三秒抛出痛点或悬念，留住注意力。'.repeat(10) })
 
 // as a chat page draws it: one component per record, so a tick touches only the last one
 const Row = defineComponent({
@@ -39,8 +24,7 @@ const Row = defineComponent({
 /** median main-thread time of one tick (the character written and drawn) once the answer is `length` long */
 async function tickTime(length: number): Promise<number> {
   const clock = manualClock()
-  let stream: SseCallback = () => undefined
-  installNativeBridge({ SseModule: () => ({ onCreate: (_o: unknown, cb: SseCallback) => void (stream = cb), onStop: () => undefined }) })
+  const stream = benchStream()
   let session!: ChatSession
   const View = defineComponent({
     setup() {
@@ -57,7 +41,7 @@ async function tickTime(length: number): Promise<number> {
     session.addQuery.question = '再详细说说'
     session.send()
     const text = '好'.repeat(length + MEASURED_TICKS + 10)
-    stream({ type: 1, event: 'message', data: JSON.stringify(JSON.stringify({ id: 'cr-1', message: text })) })
+    stream.answer(text)
     await nextTick()
     while (session.lastChatRecord.value!.answer.length < length) {
       clock.fire()
@@ -81,16 +65,7 @@ async function tickTime(length: number): Promise<number> {
 
 export async function run(): Promise<BenchResult> {
   // a long warm-up: the first thousands of ticks run before the engine has optimised the path
-  await tickTime(5000)
-  const shorts: number[] = []
-  const longs: number[] = []
-  for (let round = 0; round < ROUNDS; round++) {
-    shorts.push(await tickTime(100))
-    longs.push(await tickTime(20000))
-  }
-  const short = median(shorts)
-  const long = median(longs)
-  const ratio = long / short
+  const { short, long, ratio } = await shortAgainstLong(tickTime, 5000, 100, 20000, ROUNDS)
   return {
     name: 'typewriter',
     lines: [
