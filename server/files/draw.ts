@@ -1,20 +1,13 @@
 // Drawing helpers of the make scripts: open-licensed glyphs, gradients and text in SVG, rendered to PNG.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
+import { glyph } from './glyph'
 
-const require = createRequire(import.meta.url)
 const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'
 export const FONT = 'WenQuanYi Micro Hei'
 
-/** the path data of an open-licensed glyph (24 × 24) */
-export function glyph(name: string): string {
-  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8')
-  const d = /\sd="([^"]+)"/.exec(svg)?.[1]
-  if (!d) throw new Error(`no path in ${name}`)
-  return d
-}
+export { glyph }
 
 /** a glyph at (x, y), `size` px square */
 export const icon = (name: string, x: number, y: number, size: number, fill: string, opacity = 1) =>

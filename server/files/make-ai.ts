@@ -1,21 +1,11 @@
 // Renders the AI tools' pictures: the tool templates' icons and the set of 1024 × 1024 pictures that
 // the stand-in hands out as generated images; run with `npx tsx server/files/make-ai.ts` and commit the output.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Resvg } from '@resvg/resvg-js'
+import { writePng } from './draw'
+import { glyph } from './glyph'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const require = createRequire(import.meta.url)
-
-/** the path data of an open-licensed glyph (24 × 24) */
-function glyph(name: string): string {
-  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8')
-  const d = /\sd="([^"]+)"/.exec(svg)?.[1]
-  if (!d) throw new Error(`no path in ${name}`)
-  return d
-}
 
 /** a white glyph on a rounded two-colour square */
 function icon(name: string, [a, b]: [string, string], size = 160): string {
@@ -131,9 +121,4 @@ PICTURES.forEach((svg, i) => {
   pictures[`img/ai/picture-${String(i + 1).padStart(2, '0')}.png`] = svg
 })
 
-for (const [name, svg] of Object.entries(pictures)) {
-  const out = join(here, name)
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, new Resvg(svg).render().asPng())
-  console.log('wrote', name)
-}
+for (const [name, svg] of Object.entries(pictures)) writePng(join(here, name), svg)

@@ -1,23 +1,14 @@
 // Renders the home tab's icon-grid pictures and the hot badge of the course chips, as WebP at the size they
 // are shown (px of a screen 375 px wide, at 2 and 3 pixels a px); run with
 // `npx tsx server/files/make-home-icons.ts` (it needs Debian's ffmpeg) and commit the output.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { renderPng, toWebp } from './webp'
+import { glyph } from './glyph'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const require = createRequire(import.meta.url)
 const SIZE = 132
-
-/** the path data of an open-licensed glyph (24 × 24) */
-function glyph(name: string): string {
-  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8')
-  const d = /\sd="([^"]+)"/.exec(svg)?.[1]
-  if (!d) throw new Error(`no path in ${name}`)
-  return d
-}
 
 /** a white glyph on a rounded square with a soft two-colour gradient and a light sheen */
 function tile(name: string, [a, b]: [string, string]): string {

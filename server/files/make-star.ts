@@ -1,24 +1,15 @@
 // Renders the planet's file-host pictures: the header video's speaker buttons, the filter triangles, the
 // members' portraits, and the card detail's background, icons, card pictures and customer-service QR code;
 // run with `npx tsx server/files/make-star.ts` and commit the output.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import QRCode from 'qrcode'
 import { COMPANY_PICTURES, PORTRAIT_COUNT, RESULT_PICTURES, SERVICE_QR_TEXT } from '../fixtures/star'
+import { glyph } from './glyph'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const require = createRequire(import.meta.url)
-
-/** the path data of an open-licensed glyph (24 × 24) */
-function glyph(name: string): string {
-  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8')
-  const d = /\sd="([^"]+)"/.exec(svg)?.[1]
-  if (!d) throw new Error(`no path in ${name}`)
-  return d
-}
 
 // a white speaker on a dark translucent disc, readable over any frame of the video
 const speaker = (name: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">

@@ -1,24 +1,15 @@
 // Renders the pictures of the user-centre seeds and pages: post authors, project icons and post pictures,
 // the hotline chooser's faces, the feedback form's backdrop and screenshots, and the app's meeting
 // picture. Run with `npx tsx server/files/make-user-centre.ts` and commit the output.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import { FEEDBACK_SHOTS } from '../fixtures/feedback'
 import { POST_AVATARS, POST_PICTURES, PROJECT_ICONS } from '../fixtures/posts'
+import { glyph } from './glyph'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const require = createRequire(import.meta.url)
-
-/** the path data of an open-licensed glyph (24 × 24) */
-function glyph(name: string): string {
-  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8')
-  const d = /\sd="([^"]+)"/.exec(svg)?.[1]
-  if (!d) throw new Error(`no path in ${name}`)
-  return d
-}
 
 /** a glyph in its colour on a pale disc (or rounded square) of the same hue */
 function badge(name: string, colour: string, tint: string, size: number, round: boolean): string {
