@@ -7,17 +7,13 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
+import { recordClip } from './clip'
 
 const here = dirname(fileURLToPath(import.meta.url))
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-}
 
 function headerScene(seconds: number): string {
   const w = 640
   const h = 360
-  const fps = 25
   const period = seconds * 1000
   const stars = Array.from({ length: 90 }, (_, i) => ({
     x: (i * 137.5) % w,
@@ -64,48 +60,22 @@ function headerScene(seconds: number): string {
         g.fillStyle = pl.hue; g.beginPath(); g.arc(px, py, pl.size, 0, Math.PI * 2); g.fill()
       }
     }
-    ${recorder(fps, period, [220, 277.5, 330])}
+    ${chord([220, 277.5, 330])}
   </script>`
 }
 
-/** the page script that records the canvas "c", drawn by frame(t), with a quiet chord, as base64 WebM */
-function recorder(fps: number, period: number, chord: number[]): string {
-  return `window.recordClip = () => new Promise((done, fail) => {
-      const audio = new AudioContext()
-      const out = audio.createMediaStreamDestination()
+/** the page's sound for the recorder: a quiet chord, whole cycles per clip so the loop does not click */
+function chord(hz: number[]): string {
+  return `function sound(audio, out) {
       const gain = audio.createGain(); gain.gain.value = 0.08; gain.connect(out)
-      // a quiet chord; whole cycles per clip so the loop does not click
-      for (const hz of ${JSON.stringify(chord)}) { const o = audio.createOscillator(); o.frequency.value = hz; o.connect(gain); o.start() }
-      const stream = c.captureStream(${fps})
-      for (const track of out.stream.getAudioTracks()) stream.addTrack(track)
-      const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8,opus', videoBitsPerSecond: 700000, audioBitsPerSecond: 48000 })
-      const parts = []
-      rec.ondataavailable = (e) => e.data.size && parts.push(e.data)
-      rec.onerror = (e) => fail(String(e.error))
-      rec.onstop = async () => {
-        const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
-        let text = ''
-        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-        done(btoa(text))
-      }
-      const start = performance.now()
-      frame(0)
-      rec.start()
-      const tick = () => {
-        const t = performance.now() - start
-        if (t >= ${period}) { rec.stop(); audio.close(); return }
-        frame(t)
-        requestAnimationFrame(tick)
-      }
-      requestAnimationFrame(tick)
-    })`
+      for (const f of ${JSON.stringify(hz)}) { const o = audio.createOscillator(); o.frequency.value = f; o.connect(gain); o.start() }
+    }`
 }
 
 // the guest video: a speaker's silhouette under a sweeping spotlight, a stage edge and a title band
 function guestScene(seconds: number): string {
   const w = 640
   const h = 360
-  const fps = 25
   const period = seconds * 1000
   return `
   <canvas id="c" width="${w}" height="${h}"></canvas>
@@ -127,7 +97,7 @@ function guestScene(seconds: number): string {
       g.beginPath(); g.moveTo(W / 2 - 70, H * 0.82); g.quadraticCurveTo(W / 2, H * 0.16, W / 2 + 70, H * 0.82); g.fill()
       g.fillStyle = 'rgba(255,255,255,0.9)'; g.fillRect(40, 40, 160 + 80 * p, 12); g.fillRect(40, 62, 110, 8)
     }
-    ${recorder(fps, period, [196, 246.9, 293.7])}
+    ${chord([196, 246.9, 293.7])}
   </script>`
 }
 
@@ -165,22 +135,23 @@ async function stillOf(page: Page, base64: string, second: number): Promise<stri
 }
 
 const wanted = process.argv.slice(2)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] })
+// the recorder's own browser records; this one takes the stills
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 try {
   for (const [name, clip] of Object.entries(CLIPS)) {
     if (wanted.length && !wanted.includes(name)) continue
-    const page = await browser.newPage()
-    await page.setContent(clip.scene(clip.seconds))
-    const base64 = await page.evaluate(() => (window as unknown as { recordClip: () => Promise<string> }).recordClip())
-    writeFileSync(join(here, clip.file), Buffer.from(base64, 'base64'))
+    const bytes = await recordClip(clip.scene(clip.seconds), { seconds: clip.seconds, fps: 25, videoBitsPerSecond: 700000, audioBitsPerSecond: 48000 })
+    writeFileSync(join(here, clip.file), bytes)
     console.log('wrote', clip.file)
     if (clip.still !== undefined) {
+      const page = await browser.newPage()
+      const base64 = bytes.toString('base64')
       const still = join(dirname(clip.file), 'stills', basename(clip.file).replace(/\.[^.]+$/, '.jpg'))
       mkdirSync(join(here, dirname(still)), { recursive: true })
       writeFileSync(join(here, still), Buffer.from(await stillOf(page, base64, clip.still), 'base64'))
       console.log('wrote', still)
+      await page.close()
     }
-    await page.close()
   }
 } finally {
   await browser.close()
