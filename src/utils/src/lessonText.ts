@@ -92,3 +92,6 @@ export const PLAY_RATES = [
   { label: '1.3X', rate: 1.3 },
   { label: '1.5X', rate: 1.5 },
 ] as const
+
+/** a catalogue row's number: 1 is 01 */
+export const lessonNumber = (index: number) => String(index + 1).padStart(2, '0')
